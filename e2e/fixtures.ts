@@ -1,0 +1,71 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import type { LoggedRequest, Override } from '../fake-backend/lib'
+
+export interface Backend {
+  url: string
+  /** Default base ".../api" and tenant base ".../tenant/api" of the fake. */
+  defaultBase: string
+  tenantBase: string
+  reset(): Promise<void>
+  log(): Promise<LoggedRequest[]>
+  override(o: Override | Override[]): Promise<void>
+}
+
+export interface App {
+  url: string
+  /** Seeds web Preferences ("CapacitorStorage.<key>") once, before the app's first load in this test. */
+  seed(values: Record<string, string>): Promise<void>
+  /** Opens the app (after any seeding). */
+  open(): Promise<void>
+  /** Reads a stored preference as the app wrote it. */
+  stored(key: string): Promise<string | null>
+}
+
+export const test = base.extend<{ backend: Backend; app: App }>({
+  backend: async ({ request }, use) => {
+    const url = process.env.E2E_BACKEND_URL!
+    const backend: Backend = {
+      url,
+      defaultBase: `${url}/api`,
+      tenantBase: `${url}/tenant/api`,
+      reset: async () => {
+        await request.post(`${url}/__fake/reset`)
+      },
+      log: async () => (await request.get(`${url}/__fake/log`)).json(),
+      override: async (o) => {
+        await request.post(`${url}/__fake/override`, { data: o })
+      },
+    }
+    await backend.reset()
+    await use(backend)
+  },
+  app: async ({ page, backend: _backend }, use) => {
+    const url = process.env.E2E_APP_URL!
+    const app: App = {
+      url,
+      seed: async (values) => {
+        await page.addInitScript((entries) => {
+          if (sessionStorage.getItem('__e2e_seeded')) return
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v)
+          sessionStorage.setItem('__e2e_seeded', '1')
+        }, values)
+      },
+      open: async () => {
+        await page.goto(url)
+      },
+      stored: (key) => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key),
+    }
+    await use(app)
+  },
+})
+
+/** JSON text of a value, as the app stores JSON preferences. */
+export function json(value: unknown): string {
+  return JSON.stringify(value)
+}
+
+export async function toastText(page: Page): Promise<string> {
+  return (await page.locator('.van-toast__text').last().textContent()) ?? ''
+}
+
+export { expect }

@@ -1,0 +1,31 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build, preview } from 'vite'
+import { startFakeBackend } from '../fake-backend/server'
+
+// Starts the fake backend on a free loopback port, builds the app against it into a
+// directory of this run, and serves the build with `vite preview` on another free port.
+export default async function globalSetup() {
+  const backend = await startFakeBackend(0)
+  const outDir = mkdtempSync(join(tmpdir(), 'tarvo-e2e-'))
+  Object.assign(process.env, {
+    VITE_API_BASE_URL: `${backend.url}/api`,
+    VITE_ALLOW_LOOPBACK_TENANT: 'true',
+    VITE_NO_TRANSITIONS: 'true',
+    VITE_E2E_HOOKS: 'true',
+    VITE_OSS_UPLOAD_URL: `${backend.url}/oss`,
+    VITE_OSS_DOMAIN: 'oss.test',
+  })
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+  const appUrl = server.resolvedUrls?.local[0]
+  if (!appUrl) throw new Error('vite preview did not report its address')
+  process.env.E2E_APP_URL = appUrl
+  process.env.E2E_BACKEND_URL = backend.url
+  return async () => {
+    await new Promise<void>((done) => server.httpServer.close(() => done()))
+    await backend.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,40 @@
+// Every deployment setting of the app, read from the build environment.
+// Nothing else in the app reads import.meta.env.
+
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+function bool(value: string | undefined): boolean {
+  return value === 'true' || value === '1'
+}
+
+export const settings = {
+  /** Default backend base address; its path ends in "/api". */
+  apiBaseUrl: text(env.VITE_API_BASE_URL, 'https://api.tarvo.example.com/api'),
+  /** Lets a tenant address on http://127.0.0.1 or http://localhost through (demo and tests only). */
+  allowLoopbackTenant: bool(env.VITE_ALLOW_LOOPBACK_TENANT),
+  /** Public domain of the object store ("aliyuncs.com" style). */
+  ossDomain: text(env.VITE_OSS_DOMAIN, 'aliyuncs.com'),
+  /** A fixed policy expiration (ISO text); when empty the policy lives ossPolicyLifetimeMs from the upload. */
+  ossPolicyExpiration: text(env.VITE_OSS_POLICY_EXPIRATION, ''),
+  ossPolicyLifetimeMs: Number(text(env.VITE_OSS_POLICY_LIFETIME_MS, '3600000')),
+  /** Where uploads are really posted, when it is not the bucket's own address (the loopback fake store). */
+  ossUploadOverride: text(env.VITE_OSS_UPLOAD_URL, ''),
+  amapKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID, ''),
+  amapKeyIos: text(env.VITE_AMAP_KEY_IOS, ''),
+  amapWebKey: text(env.VITE_AMAP_WEB_KEY, ''),
+  amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE, ''),
+  /** Package name and build number that the web build reports (devices read their own). */
+  webPackageName: text(env.VITE_APP_PACKAGE_NAME, 'com.tarvo.app'),
+  webBuildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
+  webVersionName: text(env.VITE_APP_VERSION_NAME, '1.0.0'),
+  /** Build flags. */
+  isDev: env.DEV === true,
+  /** Turns page transitions off (browser tests). */
+  noTransitions: bool(env.VITE_NO_TRANSITIONS),
+} as const
+
+export type Settings = typeof settings
