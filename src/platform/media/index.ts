@@ -1,0 +1,139 @@
+import { Capacitor } from '@capacitor/core'
+import { nativeMediaBackend, webMediaBackend } from './capacitor'
+import type { MediaBackend, MediaEntry } from './types'
+
+// The app's own media files (photos, videos, signatures, crops) in the cache directory.
+// Attachment lists keep the plain path; display addresses are made only when showing.
+
+export type { MediaBackend, MediaEntry } from './types'
+
+let backend: MediaBackend = Capacitor.isNativePlatform() ? nativeMediaBackend() : webMediaBackend()
+let knownRoot: string | null = null
+let rootReady: Promise<string> = resolveRoot()
+
+function resolveRoot(): Promise<string> {
+  const p = backend.root().then((root) => {
+    if (rootReady === p) knownRoot = root
+    return root
+  })
+  p.catch(() => undefined)
+  return p
+}
+
+/** Swaps the storage (tests use the in-memory one from ./memory). */
+export function useMediaBackend(next: MediaBackend): Promise<string> {
+  backend = next
+  knownRoot = null
+  rootReady = resolveRoot()
+  return rootReady
+}
+
+/** Resolves once the cache directory's path is known; `isLocalCachePath` answers false before. */
+export function mediaReady(): Promise<string> {
+  return rootReady
+}
+
+/** The name of a new copy: the milliseconds since the epoch plus ".png" or ".mp4". */
+export function mediaName(ext: '.png' | '.mp4' | '.jpg'): string {
+  return `${Date.now()}${ext}`
+}
+
+function safeRelative(rest: string): boolean {
+  if (rest === '' || rest.includes('\\') || rest.includes('\0')) return false
+  return rest.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
+}
+
+function relativeOf(text: unknown, root: string | null): string | null {
+  if (typeof text !== 'string' || root === null || !text.startsWith(root)) return null
+  const rest = text.slice(root.length)
+  return safeRelative(rest) ? rest : null
+}
+
+/** Whether an attachment entry is a file inside the app's own cache directory (and nothing else). */
+export function isLocalCachePath(text: unknown): text is string {
+  return relativeOf(text, knownRoot) !== null
+}
+
+async function relative(path: string): Promise<string> {
+  const rel = relativeOf(path, await rootReady)
+  if (rel === null) throw new Error('not a file of the app cache')
+  return rel
+}
+
+function checkName(name: string): void {
+  if (!safeRelative(name)) throw new Error('bad cache file name')
+}
+
+/** Writes data (a Blob, or Base64 text) as a cache file and answers its path. */
+export async function writeCacheFile(name: string, data: Blob | string): Promise<string> {
+  checkName(name)
+  const root = await rootReady
+  await backend.write(name, data)
+  return root + name
+}
+
+/** Copies a picked or taken file (a device path/URI, or a web address on the web) into the cache. */
+export async function copyToCache(source: string, name: string): Promise<string> {
+  checkName(name)
+  const root = await rootReady
+  const from = relativeOf(source, root)
+  if (from !== null) await backend.write(name, await backend.read(from))
+  else await backend.copyFrom(source, name)
+  return root + name
+}
+
+/** The file as a Blob for an upload; devices stream it from the file address. */
+export async function readBlob(path: string): Promise<Blob> {
+  return backend.read(await relative(path))
+}
+
+/** An address an <img> can show for a cache file. */
+export async function displayUrl(path: string): Promise<string> {
+  return backend.url(await relative(path))
+}
+
+/** Deletes a cache file; anything that is not one is left alone (answers false). */
+export async function deleteLocalFile(path: string): Promise<boolean> {
+  await rootReady.catch(() => undefined)
+  const rel = relativeOf(path, knownRoot)
+  if (rel === null) return false
+  await backend.removeFile(rel)
+  return true
+}
+
+export interface CacheFile {
+  path: string
+  size: number
+}
+
+async function walk(dir: string, root: string, out: CacheFile[]): Promise<void> {
+  const entries = await backend.list(dir)
+  for (const e of entries) {
+    const name = dir === '' ? e.name : `${dir}/${e.name}`
+    if (e.type === 'directory') await walk(name, root, out)
+    else out.push({ path: root + name, size: e.size })
+  }
+}
+
+/** Every file in the cache directory, subdirectories included. */
+export async function listCacheFiles(): Promise<CacheFile[]> {
+  const root = await rootReady
+  const out: CacheFile[] = []
+  await walk('', root, out)
+  return out
+}
+
+/** Bytes held in the cache directory. */
+export async function cacheSize(): Promise<number> {
+  return (await listCacheFiles()).reduce((sum, f) => sum + f.size, 0)
+}
+
+/** Empties the cache directory. */
+export async function clearCache(): Promise<void> {
+  await rootReady
+  const entries: MediaEntry[] = await backend.list('')
+  for (const e of entries) {
+    if (e.type === 'directory') await backend.removeDir(e.name)
+    else await backend.removeFile(e.name)
+  }
+}
