@@ -1,7 +1,9 @@
 import type { RequestHandler } from 'msw'
 import { logAndOverride } from '../lib'
+import { handlers as user } from './user'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
   logAndOverride,
+  ...user,
 ]
