@@ -2,10 +2,12 @@ import type { RequestHandler } from 'msw'
 import { logAndOverride } from '../lib'
 import { handlers as demoList } from './demo_list'
 import { handlers as user } from './user'
+import { handlers as publicApi } from './public'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
   logAndOverride,
   ...demoList,
   ...user,
+  ...publicApi,
 ]

@@ -1,9 +1,32 @@
-import { Request } from '@/utils/request'
+import { Request, type StringMap } from '@/utils/request'
+
+/** One entry of the server menu. `isFrame` 1 marks an entry the home grid leaves out. */
+export interface MenuItem {
+  label?: string
+  component?: string
+  isFrame?: number
+}
+
+/** One group of the server menu (the `data` list of the menu reply). */
+export interface MenuGroup {
+  label?: string
+  children?: MenuItem[]
+}
 
 /** Backend calls shared by every area. */
 export class PublicAPI {
   /** A temporary object-store credential, fetched anew for every upload. */
   static getPolicy() {
     return Request.getInstance().get('/system/ali/getPolicy', {})
+  }
+
+  /** The user's menu groups; fetched anew by every caller, never kept. */
+  static getMenu(): Promise<unknown> {
+    return Request.getInstance().get('/system/mobileApi/config/menu', { menuBelong: 1 })
+  }
+
+  /** Reads the text of an uploaded licence photo (`image`: its address, `type`: the licence type). */
+  static getOCR(body: StringMap): Promise<unknown> {
+    return Request.getInstance().post('/collection/mobile/file/ocr/license', body)
   }
 }

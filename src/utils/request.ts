@@ -1,0 +1,311 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import { Network } from '@capacitor/network'
+import { settings } from '@/settings'
+import { Global } from '@/global'
+import { LocalStorage } from '@/utils/local_storage'
+import { EventBus } from '@/utils/EventBus'
+import { dismissLoading, showToast } from '@/platform/overlay'
+import { deleteTokenAndReLogin } from '@/utils/authentication'
+
+/** A query or body map as the API classes hand it over. */
+export type StringMap = Record<string, unknown>
+
+/** The backend's reply envelope. Only a plain map is an envelope; every field may be missing. */
+export interface ReplyEnvelope {
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+  rows?: unknown
+  total?: unknown
+  [key: string]: unknown
+}
+
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  const proto = Object.getPrototypeOf(value) as unknown
+  return proto === Object.prototype || proto === null
+}
+
+/** The reply as an envelope, or undefined when the body is no map (an HTML page, an empty body, a list). */
+export function asEnvelope(body: unknown): ReplyEnvelope | undefined {
+  return isPlainMap(body) ? body : undefined
+}
+
+/** The reply's integer `code`, or undefined; a code sent as text does not count. */
+export function replyCode(body: unknown): number | undefined {
+  const code = asEnvelope(body)?.code
+  return typeof code === 'number' && Number.isInteger(code) ? code : undefined
+}
+
+// ---------------------------------------------------------------------------
+// Query strings
+
+function encodePair(key: string, value: unknown): string {
+  const k = encodeURIComponent(key)
+  if (value === null || value === undefined) return k
+  const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+  return `${k}=${encodeURIComponent(text)}`
+}
+
+/**
+ * Every key in map order: an unset value as the bare key, an empty text as "key=",
+ * anything else URL-encoded. (axios on its own would drop null values.)
+ */
+export function serializeQuery(params: StringMap | undefined | null): string {
+  if (!params) return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) {
+      if (value.length === 0) parts.push(encodePair(key, null))
+      for (const item of value) parts.push(encodePair(key, item))
+    } else {
+      parts.push(encodePair(key, value))
+    }
+  }
+  return parts.join('&')
+}
+
+// ---------------------------------------------------------------------------
+// Tenant addresses
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost'])
+
+/**
+ * The tenant address a login answer brings, when it may serve as a base: an https address,
+ * or a loopback http address when the build allows it (demo and tests). Anything else: undefined.
+ */
+export function acceptTenantBase(url: unknown): string | undefined {
+  if (typeof url !== 'string' || url.trim() === '') return undefined
+  let parsed: URL
+  try {
+    parsed = new URL(url.trim())
+  } catch {
+    return undefined
+  }
+  if (parsed.protocol === 'https:' && parsed.hostname !== '') return url.trim()
+  if (settings.allowLoopbackTenant && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname)) return url.trim()
+  return undefined
+}
+
+// ---------------------------------------------------------------------------
+// Errors
+
+/** What a failed transfer is mapped to: an HTTP status, -1 (no reply) or -2 (a reply without a status). */
+export class ErrorEntity extends Error {
+  readonly code: number
+  override readonly message: string
+  readonly hasMessage: boolean
+
+  constructor(code: number, message?: string) {
+    super(message ?? '')
+    this.name = 'ErrorEntity'
+    this.code = code
+    this.message = message ?? ''
+    this.hasMessage = message !== undefined
+  }
+
+  /** The message, or undefined when there is none. */
+  get text(): string | undefined {
+    return this.hasMessage ? this.message : undefined
+  }
+
+  override toString(): string {
+    return this.hasMessage ? `Exception: code ${this.code}, ${this.message}` : 'Exception'
+  }
+}
+
+const STATUS_WITH_BODY_MESSAGE: Record<number, string> = {
+  400: '请求语法错误',
+  401: '没有权限',
+  403: '服务器拒绝执行',
+  405: '请求方法被禁止',
+  503: '服务器挂了',
+  505: '不支持HTTP协议请求',
+}
+
+// These ignore whatever message the body carries.
+const STATUS_FIXED: Record<number, string> = {
+  404: '无法连接服务器',
+  500: '服务器内部错误',
+  502: '无效的请求',
+}
+
+function bodyMessage(data: unknown): string | undefined {
+  if (!isPlainMap(data)) return undefined
+  const m = data.message
+  return typeof m === 'string' ? m : undefined
+}
+
+function fromStatus(status: number | undefined, data: unknown, clientMessage: string | undefined): ErrorEntity {
+  if (status === undefined || status === 0) return new ErrorEntity(-2, clientMessage)
+  const fixed = STATUS_FIXED[status]
+  if (fixed !== undefined) return new ErrorEntity(status, fixed)
+  const m = bodyMessage(data)
+  const fallback = STATUS_WITH_BODY_MESSAGE[status]
+  return new ErrorEntity(status, m ?? fallback)
+}
+
+/** Maps a failed transfer of the client to its entity. */
+export function createErrorEntity(error: unknown): ErrorEntity {
+  if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
+    return new ErrorEntity(-1, '请求取消')
+  }
+  if (error instanceof AxiosError) {
+    // The web view cannot tell a connect time-out from a slow reply: both are the one client time-out.
+    if (error.code === AxiosError.ETIMEDOUT) return new ErrorEntity(-1, '响应超时')
+    if (error.response) {
+      try {
+        return fromStatus(error.response.status, error.response.data, error.message || undefined)
+      } catch {
+        return new ErrorEntity(-1, '未知错误')
+      }
+    }
+    return new ErrorEntity(-1, error.message || undefined)
+  }
+  const message = error instanceof Error ? error.message : undefined
+  return new ErrorEntity(-1, message || undefined)
+}
+
+// ---------------------------------------------------------------------------
+// The client
+
+const CONTENT_TYPE = 'application/json; charset=utf-8'
+/** The client's one time-out (the receive time-out; the browser stack has no separate connect phase). */
+export const RECEIVE_TIMEOUT_MS = 60000
+export const CONNECT_TIMEOUT_MS = 20000
+
+/** Texts the hooks show. */
+export const REQUEST_TEXTS = {
+  offline: '系统未连接网络，请先连接网络',
+  unknownServerError: '系统未知错误，请联系管理员',
+  needLocation: '请打开手机定位',
+  locationMissing: '请上传经纬度',
+} as const
+
+export class Request {
+  private static _instance: Request | undefined
+
+  /** The one cancellation token; nothing in the app cancels it. */
+  private readonly cancelToken = new AbortController()
+  /** The underlying client (its hooks run for every call through it). */
+  readonly client: AxiosInstance
+  private baseUrl: string = settings.apiBaseUrl
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: settings.apiBaseUrl,
+      timeout: RECEIVE_TIMEOUT_MS,
+      headers: { 'Content-Type': CONTENT_TYPE },
+      paramsSerializer: { serialize: (params) => serializeQuery(params as StringMap) },
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      // The web view keeps cookies in its own jar, which the app cannot confine to memory;
+      // sending none across origins is the nearest to a jar that dies with the process.
+      withCredentials: false,
+    })
+    this.client.interceptors.response.use(
+      (response) => this.onReply(response),
+      (error: unknown) => this.onError(error),
+    )
+  }
+
+  /** The one wrapper, pointed at `baseUrl` when given, else the stored tenant address, else the default. */
+  static getInstance(baseUrl?: string): Request {
+    const instance = (Request._instance ??= new Request())
+    const chosen = baseUrl ?? Request._getHttpUrl() ?? settings.apiBaseUrl
+    if (instance.baseUrl !== chosen) instance.baseUrl = chosen
+    return instance
+  }
+
+  /** The stored tenant address, when there is one that may serve as a base. */
+  static _getHttpUrl(): string | undefined {
+    let stored: unknown
+    try {
+      stored = LocalStorage.instance.getJSON('baseUrl')
+    } catch {
+      return undefined
+    }
+    return acceptTenantBase(stored)
+  }
+
+  /** Tests: forget the instance. */
+  static resetForTest(): void {
+    Request._instance = undefined
+  }
+
+  /** The base address the next call goes to. */
+  get currentBaseUrl(): string {
+    return this.baseUrl
+  }
+
+  getAuthorizationHeader(): Record<string, string> {
+    const token = Global.profile?.token
+    return typeof token === 'string' && token !== '' ? { Authorization: token } : {}
+  }
+
+  /** True unless the platform reports no network at all. */
+  async isConnected(): Promise<boolean> {
+    try {
+      const status = await Network.getStatus()
+      return status.connectionType !== 'none'
+    } catch {
+      return true
+    }
+  }
+
+  async get(path: string, params?: StringMap): Promise<unknown> {
+    const res = await this.client.get(path, { ...this.callConfig(), params })
+    return res.data
+  }
+
+  async post(path: string, body?: StringMap): Promise<unknown> {
+    const res = await this.client.post(path, body, this.callConfig())
+    return res.data
+  }
+
+  /** Marks messages read; the app's only PUT. */
+  async put(body?: StringMap): Promise<unknown> {
+    const res = await this.client.put('/system/message', body, this.callConfig())
+    return res.data
+  }
+
+  async delete(path: string): Promise<unknown> {
+    const res = await this.client.delete(path, this.callConfig())
+    return res.data
+  }
+
+  // Base, header and token are fixed when the call is made, so calls in flight keep theirs.
+  private callConfig(): { baseURL: string; headers: Record<string, string>; signal: AbortSignal } {
+    return { baseURL: this.baseUrl, headers: this.getAuthorizationHeader(), signal: this.cancelToken.signal }
+  }
+
+  private onReply(response: AxiosResponse): AxiosResponse {
+    const body = asEnvelope(response.data)
+    const code = replyCode(body)
+    if (code === 500) {
+      dismissLoading()
+      const msg = body?.msg
+      if (msg === REQUEST_TEXTS.locationMissing) showToast(REQUEST_TEXTS.needLocation)
+      else showToast(typeof msg === 'string' ? msg : REQUEST_TEXTS.unknownServerError)
+    } else if (code === 401 || code === 511) {
+      EventBus.instance.commit('Logout')
+    }
+    return response
+  }
+
+  private async onError(error: unknown): Promise<never> {
+    const entity = createErrorEntity(error)
+    dismissLoading()
+    if (await this.isConnected()) {
+      showToast(entity.text ?? toastForBareEntity(entity))
+      if (entity.code === 401) void deleteTokenAndReLogin()
+    } else {
+      showToast(REQUEST_TEXTS.offline)
+    }
+    throw error
+  }
+}
+
+function toastForBareEntity(entity: ErrorEntity): string {
+  return entity.code > 0 ? `请求失败（${entity.code}）` : '请求失败'
+}
+
