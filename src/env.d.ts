@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD_NUMBER?: string
   readonly VITE_APP_VERSION_NAME?: string
   readonly VITE_NO_TRANSITIONS?: string
+  readonly VITE_E2E_HOOKS?: string
 }
 
 interface ImportMeta {

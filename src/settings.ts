@@ -35,6 +35,8 @@ export const settings = {
   isDev: env.DEV === true,
   /** Turns page transitions off (browser tests). */
   noTransitions: bool(env.VITE_NO_TRANSITIONS),
+  /** Exposes the navigator's test hook (`window.__nav`) in the web build (browser tests only). */
+  e2eHooks: bool(env.VITE_E2E_HOOKS),
 } as const
 
 export type Settings = typeof settings

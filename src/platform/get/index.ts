@@ -1,14 +1,65 @@
-// Placeholder until the framework layer lands. Its public surface, which other modules code against:
-//
-//   abstract class GetxController { route?: RouteEntry; closed: boolean; onInit(); onReady(); onClose(); update() }
-//   Get.lazyPut(Type, factory?, { tag? }), Get.put(Type, factory, { tag? }) -> held instance,
-//   Get.find(Type, { tag? }), Get.isRegistered(Type, { tag? }), Get.delete(Type, { tag? })
-//   Get.toNamed<T>(name, { arguments? }) -> Promise<T | undefined>, Get.to<T>(Component, { props?, arguments? })
-//   Get.offNamed(name, { arguments? }), Get.offAllNamed(name, { arguments? }), Get.back(result?), Get.until(pred)
-//   Get.currentRoute (full name of the top entry), Get.arguments, Get.parameters
-//   useController(Type, { tag? }) -> ShallowRef<T>, redrawn on update(); the calling route entry owns it
-//   useRouteEntry() -> the route entry of the page being set up
-//   onWillPop(guard: () => boolean | Promise<boolean>) -> the page's back guard
-//   registerBackHandler(handler: () => boolean) -> an open sheet/dialog that takes the back key first
-//   <NavigatorHost/> renders the stack
-export {}
+// The app's small controller/navigator framework: a registry keyed by class, route-bound controller
+// lifetimes, and a page stack of its own with awaited results.
+import type { Component } from 'vue'
+import { registry, type TagOptions, type Type } from './registry'
+import { navigator, type NavigateOptions } from './navigator'
+import type { RouteEntry } from './route'
+
+export { GetxController, Bindings } from './controller'
+export type { GetPage, RouteEntry, Transition, WillPopGuard, BackHandler } from './route'
+export type { Type, TagOptions } from './registry'
+export type { NavigatorConfig, NavigateOptions } from './navigator'
+export { stack, installBackKey } from './navigator'
+export { useController, useRouteEntry, onWillPop, registerBackHandler, usePageOverlayHost } from './page'
+export { default as NavigatorHost } from './NavigatorHost.vue'
+
+export const Get = {
+  lazyPut: registry.lazyPut,
+  put: registry.put,
+  find: registry.find,
+  isRegistered: registry.isRegistered,
+  delete: registry.delete,
+
+  toNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined> {
+    return navigator.toNamed<T>(name, options)
+  },
+  to<T = unknown>(page: Component, options?: NavigateOptions & { props?: Record<string, unknown>; name?: string }): Promise<T | undefined> {
+    return navigator.to<T>(page, options)
+  },
+  offNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined> {
+    return navigator.offNamed<T>(name, options)
+  },
+  offAllNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined> {
+    return navigator.offAllNamed<T>(name, options)
+  },
+  back(result?: unknown): void {
+    navigator.back(result)
+  },
+  until(predicate: (route: RouteEntry) => boolean): void {
+    navigator.until(predicate)
+  },
+  /** The back key (device or browser); tests call it directly. */
+  handleBack(): Promise<void> {
+    return navigator.handleBack()
+  },
+  exitApp(): void {
+    navigator.exitApp()
+  },
+  /** Full name of the top route, as pushed. */
+  get currentRoute(): string {
+    return navigator.current?.name ?? ''
+  },
+  get arguments(): unknown {
+    return navigator.current?.arguments
+  },
+  get parameters(): Record<string, string> {
+    return navigator.current?.parameters ?? {}
+  },
+  get routing(): RouteEntry | undefined {
+    return navigator.current
+  },
+}
+
+export { registry, navigator }
+export type { TagOptions as FindOptions }
+export type { Type as ControllerType }

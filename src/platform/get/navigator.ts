@@ -1,0 +1,269 @@
+import { markRaw, shallowRef, type Component } from 'vue'
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { settings } from '@/settings'
+import type { Bindings } from './controller'
+import { registry, setFallbackOwner, withOwner } from './registry'
+import type { GetPage, RouteEntry, Transition } from './route'
+
+export interface NavigatorConfig {
+  routes: GetPage[]
+  unknownRoute: GetPage
+  /** Bottom route "/" (no binding). */
+  home?: GetPage
+  initialRoute?: string
+  initialBinding?: Bindings
+}
+
+export interface NavigateOptions {
+  arguments?: unknown
+}
+
+let config: NavigatorConfig | undefined
+let table = new Map<string, GetPage>()
+let nextKey = 1
+
+/** The page stack, bottom first. */
+export const stack = shallowRef<RouteEntry[]>([])
+/** Routes that are not in the table but may be pushed by name (test pages). */
+const extraRoutes = new Map<string, GetPage>()
+/** Counts exit requests where the platform cannot exit (the web build). */
+export const exitRequests = shallowRef(0)
+
+setFallbackOwner(() => top())
+
+function top(): RouteEntry | undefined {
+  const s = stack.value
+  return s[s.length - 1]
+}
+
+function splitName(name: string): { path: string; parameters: Record<string, string> } {
+  const q = name.indexOf('?')
+  if (q < 0) return { path: name, parameters: {} }
+  const parameters: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(name.slice(q + 1))) parameters[k] = v
+  return { path: name.slice(0, q), parameters }
+}
+
+function lookup(path: string): GetPage {
+  return table.get(path) ?? extraRoutes.get(path) ?? config!.unknownRoute
+}
+
+function makeEntry(name: string, def: GetPage | undefined, args: unknown, props: Record<string, unknown>): { entry: RouteEntry; result: Promise<unknown> } {
+  const { path, parameters } = splitName(name)
+  let resolve!: (v: unknown) => void
+  const result = new Promise<unknown>((r) => (resolve = r))
+  const transition: Transition = def?.transition ?? 'rightToLeft'
+  const entry: RouteEntry = {
+    key: nextKey++,
+    name,
+    path,
+    parameters,
+    arguments: args,
+    def,
+    props,
+    transition,
+    overlayHost: typeof document !== 'undefined' ? document.createElement('div') : null,
+    _resolve: (v) => {
+      resolve(v)
+    },
+    _willPop: [],
+    _backHandlers: [],
+    _gone: false,
+  }
+  entry.overlayHost?.classList.add('get-page-overlay')
+  return { entry: markRaw(entry), result }
+}
+
+function runBindings(entry: RouteEntry, bindings: Bindings[]): void {
+  withOwner(entry, () => {
+    for (const b of bindings) b.dependencies()
+  })
+}
+
+/** Bindings ready now, or a promise of them (they load with the page's chunk). */
+function bindingsOf(def: GetPage): Bindings[] | Promise<Bindings[]> {
+  const b = def.bindings
+  if (!b) return []
+  return typeof b === 'function' ? b() : b
+}
+
+/** Loaded bindings per route, so a second push runs them at once. */
+const loadedBindings = new WeakMap<GetPage, Bindings[]>()
+
+/** Runs the route's bindings (at once when known, else once loaded); answers when they have run. */
+function bind(entry: RouteEntry): Promise<void> | void {
+  const def = entry.def
+  if (!def) return
+  const known = loadedBindings.get(def)
+  if (known) return runBindings(entry, known)
+  const got = bindingsOf(def)
+  if (Array.isArray(got)) {
+    loadedBindings.set(def, got)
+    return runBindings(entry, got)
+  }
+  return got.then((list) => {
+    loadedBindings.set(def, list)
+    if (!entry._gone) runBindings(entry, list)
+  })
+}
+
+/** Entries whose bindings are still loading: the page waits for them. */
+export const pendingBindings = new WeakMap<RouteEntry, Promise<void>>()
+
+function pushEntry(entry: RouteEntry): void {
+  const pending = bind(entry)
+  if (pending) pendingBindings.set(entry, pending)
+  stack.value = [...stack.value, entry]
+}
+
+/** Takes entries off the stack: their pushes resolve with `result`, their controllers are deleted. */
+function remove(entries: RouteEntry[], result: unknown): void {
+  const gone = new Set(entries)
+  stack.value = stack.value.filter((e) => !gone.has(e))
+  for (const e of [...entries].reverse()) {
+    e._gone = true
+    e._resolve(result)
+    registry.disposeRoute(e)
+  }
+}
+
+function ensureStarted(): void {
+  if (!config) throw new Error('The navigator has not been started')
+}
+
+export const navigator = {
+  /** Sets up the table and the start stack: "/" and the initial route above it. */
+  start(c: NavigatorConfig): void {
+    if (stack.value.length) remove([...stack.value], undefined)
+    config = c
+    table = new Map(c.routes.map((r) => [r.name, r]))
+    if (c.initialBinding) withOwner(undefined, () => c.initialBinding!.dependencies())
+    const entries: RouteEntry[] = []
+    if (c.home) entries.push(makeEntry('/', c.home, undefined, {}).entry)
+    const initial = c.initialRoute ?? '/'
+    if (!c.home || initial !== '/') entries.push(makeEntry(initial, lookup(splitName(initial).path), undefined, {}).entry)
+    for (const e of entries) pushEntry(e)
+  },
+
+  get started(): boolean {
+    return config !== undefined
+  },
+
+  /** Adds a route that can be pushed by name without being in the table (test pages). */
+  addRoute(page: GetPage): void {
+    extraRoutes.set(page.name, page)
+  },
+
+  toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    ensureStarted()
+    const { entry, result } = makeEntry(name, lookup(splitName(name).path), options.arguments, {})
+    pushEntry(entry)
+    return result as Promise<T | undefined>
+  },
+
+  /** Pushes a page component directly, with its props. */
+  to<T = unknown>(page: Component, options: NavigateOptions & { props?: Record<string, unknown>; name?: string; bindings?: Bindings[] } = {}): Promise<T | undefined> {
+    ensureStarted()
+    const def: GetPage = { name: options.name ?? `/${(page as { name?: string }).name ?? 'page'}`, page: markRaw(page as object) as Component, bindings: options.bindings }
+    const { entry, result } = makeEntry(def.name, def, options.arguments, options.props ?? {})
+    pushEntry(entry)
+    return result as Promise<T | undefined>
+  },
+
+  /** Replaces the top route; the old one's controllers go before the new page makes its own. */
+  offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    ensureStarted()
+    const t = top()
+    if (t) remove([t], undefined)
+    return navigator.toNamed<T>(name, options)
+  },
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    ensureStarted()
+    remove([...stack.value], undefined)
+    return navigator.toNamed<T>(name, options)
+  },
+
+  /** Closes the top route with a result; the last route stays. */
+  back(result?: unknown): void {
+    const s = stack.value
+    if (s.length <= 1) return
+    remove([s[s.length - 1]], result)
+  },
+
+  /** Closes routes until `predicate` holds for the top one (the last route stays). */
+  until(predicate: (route: RouteEntry) => boolean): void {
+    while (stack.value.length > 1 && !predicate(top()!)) navigator.back()
+  },
+
+  get current(): RouteEntry | undefined {
+    return top()
+  },
+
+  /**
+   * The back key: an open sheet or dialog of the top page first, then the page's guard, then back;
+   * on the last route the app is left.
+   */
+  async handleBack(): Promise<void> {
+    if (backBusy) return
+    const entry = top()
+    if (!entry) return
+    const handler = entry._backHandlers[entry._backHandlers.length - 1]
+    if (handler) {
+      handler()
+      return
+    }
+    const guard = entry._willPop[entry._willPop.length - 1]
+    if (guard) {
+      backBusy = true
+      let leave: boolean
+      try {
+        leave = await guard()
+      } finally {
+        backBusy = false
+      }
+      if (!leave || entry !== top()) return
+    }
+    if (stack.value.length > 1) navigator.back()
+    else navigator.exitApp()
+  },
+
+  exitApp(): void {
+    if (Capacitor.isNativePlatform()) void App.exitApp()
+    else exitRequests.value++
+  },
+
+  /** @internal tests */
+  reset(): void {
+    remove([...stack.value], undefined)
+    config = undefined
+    table = new Map()
+    extraRoutes.clear()
+    exitRequests.value = 0
+    backBusy = false
+  },
+}
+
+let backBusy = false
+
+let backKeyInstalled = false
+/** Wires the Android back key, or the browser's back in the web build, to `handleBack`. */
+export function installBackKey(): void {
+  if (backKeyInstalled) return
+  backKeyInstalled = true
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => void navigator.handleBack())
+    return
+  }
+  if (typeof window === 'undefined' || !window.history) return
+  // One extra history entry catches the browser's back; it is put back each time.
+  window.history.pushState({ getNavigator: true }, '')
+  window.addEventListener('popstate', () => {
+    window.history.pushState({ getNavigator: true }, '')
+    void navigator.handleBack()
+  })
+}
+
+export const transitionsEnabled = !settings.noTransitions
