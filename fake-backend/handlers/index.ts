@@ -3,6 +3,8 @@ import { logAndOverride } from '../lib'
 import { handlers as demoList } from './demo_list'
 import { handlers as user } from './user'
 import { handlers as publicApi } from './public'
+import { handlers as oss } from './oss'
+import { handlers as version } from './version'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -10,4 +12,6 @@ export const handlers: RequestHandler[] = [
   ...demoList,
   ...user,
   ...publicApi,
+  ...oss,
+  ...version,
 ]
