@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY_IOS?: string
   readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_AMAP_SECURITY_CODE?: string
+  readonly VITE_TENCENT_MAP_KEY?: string
+  readonly VITE_APPLE_MAPS_HOST?: string
   readonly VITE_APP_PACKAGE_NAME?: string
   readonly VITE_APP_BUILD_NUMBER?: string
   readonly VITE_APP_VERSION_NAME?: string

@@ -27,6 +27,10 @@ export const settings = {
   amapKeyIos: text(env.VITE_AMAP_KEY_IOS, ''),
   amapWebKey: text(env.VITE_AMAP_WEB_KEY, ''),
   amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE, ''),
+  /** Tencent Maps key, the `referer` of its hand-off link. */
+  tencentMapKey: text(env.VITE_TENCENT_MAP_KEY, ''),
+  /** Host of the Apple Maps web link used on iOS. */
+  appleMapsHost: text(env.VITE_APPLE_MAPS_HOST, 'maps.apple.com'),
   /** Package name and build number that the web build reports (devices read their own). */
   webPackageName: text(env.VITE_APP_PACKAGE_NAME, 'com.tarvo.app'),
   webBuildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),

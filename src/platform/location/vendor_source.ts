@@ -1,0 +1,60 @@
+import type { AMapNamespace } from '../map/amap_loader'
+import type { LocationFix, LocationOptions } from './index'
+import type { LocationSource } from './client'
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** Turns the vendor's geolocation result into the fields of a fix. */
+export function fixFromVendorResult(status: string, result: any): LocationFix {
+  if (status !== 'complete' || !result?.position) return { description: text(result?.message) ?? '定位失败' }
+  const position = result.position
+  const c = result.addressComponent ?? {}
+  const street = text(c.street)
+  const number = text(c.streetNumber)
+  return {
+    latitude: Number(typeof position.getLat === 'function' ? position.getLat() : position.lat),
+    longitude: Number(typeof position.getLng === 'function' ? position.getLng() : position.lng),
+    province: text(c.province),
+    city: text(c.city) ?? text(c.province),
+    district: text(c.district),
+    street,
+    streetNumber: number,
+    cityCode: text(c.citycode),
+    adCode: text(c.adcode),
+    address: text(result.formattedAddress),
+    description: [street, number].filter(Boolean).join('') || undefined,
+  }
+}
+
+/** The vendor's JS geolocation, asked again at each interval (its web API has no update stream). */
+export class VendorLocationSource implements LocationSource {
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private active = false
+
+  constructor(private readonly amap: AMapNamespace) {}
+
+  start(options: LocationOptions, emit: (fix: LocationFix) => void): void {
+    const geolocation = new this.amap.Geolocation({
+      enableHighAccuracy: options.locationMode === 'hightAccuracy',
+      timeout: 10000,
+      needAddress: options.needAddress,
+      extensions: 'base',
+    })
+    this.active = true
+    const ask = () => {
+      geolocation.getCurrentPosition((status: string, result: unknown) => {
+        if (!this.active) return
+        emit(fixFromVendorResult(status, result))
+        if (this.active && !options.onceLocation) this.timer = setTimeout(ask, options.locationInterval)
+      })
+    }
+    ask()
+  }
+
+  stop(): void {
+    this.active = false
+    clearTimeout(this.timer)
+  }
+}

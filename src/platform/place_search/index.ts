@@ -1,0 +1,54 @@
+import { registerPlugin } from '@capacitor/core'
+import type { AmapPoiSearchPlugin } from './definitions'
+import { AMapPoi, Location } from './amap_poi'
+
+export * from './definitions'
+export { AMapPoi, Location }
+
+/** The place-search plug-in; the browser build answers from the vendor's JS API or the stand-in. */
+export const AmapPoiSearchChannel = registerPlugin<AmapPoiSearchPlugin>('AmapPoiSearch', {
+  web: () => import('./web').then((m) => new m.AmapPoiSearchWeb()),
+})
+
+const CITY = '成都'
+const PAGE_SIZE = 20
+
+function toPois(answer: { pois?: unknown[] | null } | null | undefined): AMapPoi[] {
+  const list = answer?.pois
+  if (list === null || list === undefined) return []
+  if (!Array.isArray(list)) throw new TypeError('place search: the answer is not a list')
+  return list.map((item) => AMapPoi.fromJson(item))
+}
+
+/** App side of the plug-in: one channel, the method calls and their answers. */
+export class AmapPoiSearch {
+  /** The channel in use; tests put in a recording fake. */
+  static channel: AmapPoiSearchPlugin = AmapPoiSearchChannel
+
+  static async searchKeyword(keyword: string): Promise<AMapPoi[]> {
+    return toPois(
+      await AmapPoiSearch.channel.searchKeyword({ keyword, city: CITY, pageSize: PAGE_SIZE, page: 1, types: '' }),
+    )
+  }
+
+  static async searchAround(location: Location): Promise<AMapPoi[]> {
+    return toPois(
+      await AmapPoiSearch.channel.searchAround({
+        keyword: '',
+        city: CITY,
+        pageSize: PAGE_SIZE,
+        page: 1,
+        longitude: location.longitude,
+        latitude: location.latitude,
+      }),
+    )
+  }
+
+  static updatePrivacyShow(): void {
+    void AmapPoiSearch.channel.updatePrivacyStatement({ hasContains: true, hasShow: true }).catch(() => undefined)
+  }
+
+  static updatePrivacyAgree(): void {
+    void AmapPoiSearch.channel.updatePrivacyStatement({ hasAgree: true }).catch(() => undefined)
+  }
+}
