@@ -1,7 +1,58 @@
-import { Request } from '@/utils/request'
+import { Request, asEnvelope, isPlainMap } from '@/utils/request'
+import { settings } from '@/settings'
+import { Global } from '@/global'
+import { Config, UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
+
+/** A reply whose `data` is not the object a call needs (a refused login, an expired session). */
+export class MissingDataError extends Error {
+  constructor(path: string) {
+    super(`no data object in the reply of ${path}`)
+    this.name = 'MissingDataError'
+  }
+}
+
+function dataOf(reply: unknown, path: string): Record<string, unknown> {
+  const data = asEnvelope(reply)?.data
+  if (!isPlainMap(data)) throw new MissingDataError(path)
+  return data
+}
+
+/** The login request body, keys in this order. */
+export interface LoginBody {
+  account: string
+  password: string
+  loginType: 1
+}
 
 /** The user area of the backend. */
 export class UserAPI {
+  /** Logs in at the default base (never a tenant's) and keeps the profile. */
+  static async login(body: LoginBody): Promise<UserLoginResponseModel> {
+    const path = '/auth/login'
+    const reply = await Request.getInstance(settings.apiBaseUrl).post(path, { account: body.account, password: body.password, loginType: body.loginType })
+    const profile = UserLoginResponseModel.fromJson(dataOf(reply, path))
+    await Global.saveProfile(profile)
+    return profile
+  }
+
+  /** The signed-in user, from the tenant base when one is stored; kept in Global. */
+  static async getInfo(): Promise<UserInfo> {
+    const path = '/system/mobileApi/user/getInfo'
+    const reply = await Request.getInstance().get(path)
+    const info = UserInfo.fromJson(dataOf(reply, path))
+    void Global.saveUserInfo(info)
+    return info
+  }
+
+  /** The server configuration lists; kept in Global. */
+  static async getConfig(): Promise<Config> {
+    const path = '/system/mobileApi/config'
+    const reply = await Request.getInstance().get(path)
+    const config = Config.fromJson(dataOf(reply, path))
+    void Global.saveConfig(config)
+    return config
+  }
+
   /** Newest release for this package: query `version` (build number), `packageName`, `type`. */
   static getVersion(query: { version: string; packageName: string; type: string }) {
     return Request.getInstance().get('/system/mobileApi/config/version', query)
