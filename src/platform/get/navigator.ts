@@ -1,7 +1,8 @@
-import { markRaw, shallowRef, type Component } from 'vue'
+import { markRaw, shallowRef, toRaw, type Component } from 'vue'
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { settings } from '@/settings'
+import { exitApp } from '@/platform/app_exit'
 import type { Bindings } from './controller'
 import { registry, setFallbackOwner, withOwner } from './registry'
 import type { GetPage, RouteEntry, Transition } from './route'
@@ -27,7 +28,7 @@ let nextKey = 1
 export const stack = shallowRef<RouteEntry[]>([])
 /** Routes that are not in the table but may be pushed by name (test pages). */
 const extraRoutes = new Map<string, GetPage>()
-/** Counts exit requests where the platform cannot exit (the web build). */
+/** How often the app was asked to end (tests). */
 export const exitRequests = shallowRef(0)
 
 setFallbackOwner(() => top())
@@ -136,6 +137,9 @@ export const navigator = {
   /** Sets up the table and the start stack: "/" and the initial route above it. */
   start(c: NavigatorConfig): void {
     if (stack.value.length) remove([...stack.value], undefined)
+    // route definitions are never reactive (a caller may hand them through props)
+    const raw = (r: GetPage): GetPage => markRaw(toRaw(r))
+    c = { ...toRaw(c), routes: toRaw(c.routes).map(raw), unknownRoute: raw(c.unknownRoute), home: c.home && raw(c.home) }
     config = c
     table = new Map(c.routes.map((r) => [r.name, r]))
     if (c.initialBinding) withOwner(undefined, () => c.initialBinding!.dependencies())
@@ -231,8 +235,8 @@ export const navigator = {
   },
 
   exitApp(): void {
-    if (Capacitor.isNativePlatform()) void App.exitApp()
-    else exitRequests.value++
+    exitRequests.value++
+    exitApp()
   },
 
   /** @internal tests */

@@ -3,7 +3,6 @@ import type { RouteEntry } from './route'
 import { ROUTE_KEY } from './keys'
 
 /** A class used as a registry key; the class itself, never its name (minifiers rename classes). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T
 
 export interface TagOptions {

@@ -38,6 +38,7 @@ export function installTestHooks(): void {
       navigator.addRoute({ name: '/__test/dialog', page: () => import('./test_pages/dialog_test_view.vue') })
       navigator.addRoute({ name: '/__test/guard', page: () => import('./test_pages/guard_test_view.vue') })
       navigator.addRoute({ name: '/__test/plain', page: () => import('./test_pages/plain_test_view.vue') })
+      ;(await import('@/pages/dev/dev_routes')).addDevRoutes()
     },
   }
 }

@@ -1,0 +1,302 @@
+/* eslint-disable vue/one-component-per-file */
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { EventBus } from '@/utils/EventBus'
+import { Bindings, Get, GetxController, NavigatorHost, onWillPop, registerBackHandler, stack, useController, usePageOverlayHost, type GetPage } from './index'
+import { exitRequests, navigator } from './navigator'
+import { registry } from './registry'
+
+const log: string[] = []
+
+class ListController extends GetxController {
+  static made = 0
+  readonly n = ++ListController.made
+  count = 0
+  override onInit() {
+    log.push(`init list ${this.n}`)
+  }
+  override onClose() {
+    log.push(`close list ${this.n}`)
+  }
+}
+
+/** Holds "Logout" while alive, like the home shell's controllers. */
+class ShellController extends GetxController {
+  static made = 0
+  readonly n = ++ShellController.made
+  override onInit() {
+    log.push(`init shell ${this.n}`)
+    EventBus.instance.addListener('Logout', () => log.push(`logout ${this.n}`))
+  }
+  override onClose() {
+    log.push(`close shell ${this.n}`)
+    EventBus.instance.removeListener('Logout')
+  }
+}
+
+class ListBinding extends Bindings {
+  dependencies() {
+    Get.lazyPut(ListController)
+  }
+}
+class ShellBinding extends Bindings {
+  dependencies() {
+    Get.lazyPut(ShellController)
+  }
+}
+
+const ListPage = defineComponent({
+  setup() {
+    const c = useController(ListController)
+    return () => h('p', { class: 'list' }, `list ${c.value.n} count ${c.value.count}`)
+  },
+})
+const ShellPage = defineComponent({
+  setup() {
+    useController(ShellController)
+    return () => h('p', { class: 'shell' }, 'shell')
+  },
+})
+const Plain = (text: string) => defineComponent({ setup: () => () => h('p', { class: 'plain' }, text) })
+
+const routes: GetPage[] = [
+  { name: '/list', page: ListPage, bindings: [new ListBinding()] },
+  // bindings that load with the page's chunk
+  { name: '/lazyList', page: async () => ListPage, bindings: async () => [new ListBinding()] },
+  { name: '/shell', page: ShellPage, bindings: [new ShellBinding()] },
+  { name: '/shell2', page: ShellPage, bindings: [new ShellBinding()] },
+  { name: '/plain', page: Plain('plain') },
+  { name: '/mine', page: Plain('mine'), transition: 'leftToRight' },
+]
+
+let wrapper: VueWrapper | undefined
+
+async function start(): Promise<VueWrapper> {
+  wrapper = mount(NavigatorHost, {
+    props: {
+      backKey: false,
+      config: { routes, unknownRoute: { name: '/notfound', page: Plain('路由没有找到') }, home: { name: '/', page: Plain('root') }, initialRoute: '/plain' },
+    },
+  })
+  await flushPromises()
+  return wrapper
+}
+
+const names = () => stack.value.map((e) => e.name)
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  navigator.reset()
+  registry.reset()
+  log.length = 0
+  ListController.made = 0
+  ShellController.made = 0
+  EventBus.instance.removeListener('Logout')
+})
+
+describe('navigator', () => {
+  it('starts with "/" and the initial route above it', async () => {
+    await start()
+    expect(names()).toEqual(['/', '/plain'])
+  })
+
+  it.each([
+    ['back with a result', () => Get.back({ id: 7 }), { id: 7 }],
+    ['back without a result', () => Get.back(), undefined],
+    ['the back key', () => void Get.handleBack(), undefined],
+    ['a replace of the top route', () => void Get.offNamed('/plain'), undefined],
+    ['a replace of the whole stack', () => void Get.offAllNamed('/plain'), undefined],
+  ])('an awaited push resolves on %s', async (_name, leave, expected) => {
+    await start()
+    const result = Get.toNamed('/list')
+    await flushPromises()
+    leave()
+    await expect(result).resolves.toEqual(expected)
+  })
+
+  it('gives the page the query of its name as parameters and keeps the full name', async () => {
+    await start()
+    void Get.toNamed('/list?title=安全自查&x=a+b', { arguments: { placeId: 3 } })
+    expect(Get.currentRoute).toBe('/list?title=安全自查&x=a+b')
+    expect(Get.parameters).toEqual({ title: '安全自查', x: 'a b' })
+    expect(Get.arguments).toEqual({ placeId: 3 })
+    void Get.toNamed('/list')
+    expect(Get.parameters).toEqual({})
+  })
+
+  it('opens names outside the table on the not-found page', async () => {
+    const w = await start()
+    void Get.toNamed('/taskHistory')
+    await flushPromises()
+    expect(Get.currentRoute).toBe('/taskHistory')
+    expect(w.find('[data-top="true"]').text()).toBe('路由没有找到')
+  })
+
+  it('the same route pushed twice shares one controller, deleted with the entry that owns it', async () => {
+    const w = await start()
+    void Get.toNamed('/list')
+    await flushPromises()
+    void Get.toNamed('/list')
+    await flushPromises()
+    expect(ListController.made).toBe(1)
+    expect(w.findAll('.list').map((p) => p.text())).toEqual(['list 1 count 0', 'list 1 count 0'])
+    Get.back()
+    await flushPromises()
+    expect(registry.isRegistered(ListController)).toBe(true)
+    Get.back()
+    await flushPromises()
+    expect(log).toEqual(['init list 1', 'close list 1'])
+    expect(registry.isRegistered(ListController)).toBe(false)
+    // a new visit starts a fresh controller
+    void Get.toNamed('/lazyList')
+    await flushPromises()
+    expect(w.find('.list').text()).toBe('list 2 count 0')
+  })
+
+  it('a replace deletes the old controllers before the new page makes its own, so its event name survives', async () => {
+    await start()
+    void Get.toNamed('/shell')
+    await flushPromises()
+    void Get.offAllNamed('/shell2')
+    await flushPromises()
+    expect(log).toEqual(['init shell 1', 'close shell 1', 'init shell 2'])
+    EventBus.instance.commit('Logout')
+    expect(log).toContain('logout 2')
+    void Get.offNamed('/shell')
+    await flushPromises()
+    expect(EventBus.instance.names()).toContain('Logout')
+  })
+
+  it('redraws a page when its controller calls update()', async () => {
+    const w = await start()
+    void Get.toNamed('/list')
+    await flushPromises()
+    const c = Get.find(ListController)
+    c.count = 5
+    await flushPromises()
+    expect(w.find('.list').text()).toBe('list 1 count 0')
+    c.update()
+    await flushPromises()
+    expect(w.find('.list').text()).toBe('list 1 count 5')
+  })
+
+  it('keeps covered pages mounted and hidden, each with its own overlay host inside it', async () => {
+    let host: HTMLElement | undefined
+    const DialogPage = defineComponent({
+      setup() {
+        host = usePageOverlayHost()
+        return () => h('p', 'dialog page')
+      },
+    })
+    const w = await start()
+    void Get.to(DialogPage)
+    await flushPromises()
+    host!.append(Object.assign(document.createElement('div'), { className: 'my-dialog' }))
+    const pages = () => w.findAll('.get-page')
+    expect(pages()[2].element.contains(host!)).toBe(true)
+    void Get.toNamed('/plain')
+    await flushPromises()
+    // visible under the page sliding in, hidden once the slide is over
+    expect((pages()[2].element as HTMLElement).style.display).toBe('')
+    await new Promise((r) => setTimeout(r, 500))
+    expect((pages()[2].element as HTMLElement).style.display).toBe('none')
+    expect(pages()[3].isVisible()).toBe(true)
+    Get.back()
+    await flushPromises()
+    expect((pages()[2].element as HTMLElement).style.display).toBe('')
+    expect(pages()[2].find('.my-dialog').exists()).toBe(true)
+  })
+
+  it('marks "/mine" as sliding in from the left and others with the default', async () => {
+    const w = await start()
+    void Get.toNamed('/mine')
+    await flushPromises()
+    expect(w.find('[data-route="/mine"]').attributes('data-transition')).toBe('leftToRight')
+    expect(w.find('[data-route="/plain"]').attributes('data-transition')).toBe('rightToLeft')
+  })
+
+  it('until pops down to the first route that matches, by its full name', async () => {
+    await start()
+    void Get.toNamed('/list?title=隐患排查')
+    void Get.toNamed('/plain')
+    void Get.toNamed('/mine')
+    Get.until((r) => r.name === '/list?title=隐患排查')
+    expect(names()).toEqual(['/', '/plain', '/list?title=隐患排查'])
+  })
+
+  it('a direct push passes props and awaits the page\'s result', async () => {
+    const Picker = defineComponent({ props: { label: String }, setup: (p) => () => h('p', { class: 'picker' }, p.label) })
+    const w = await start()
+    const result = Get.to<string>(Picker, { props: { label: '选择' } })
+    await flushPromises()
+    expect(w.find('.picker').text()).toBe('选择')
+    Get.back('chosen')
+    await expect(result).resolves.toBe('chosen')
+  })
+})
+
+describe('the back key', () => {
+  const Guarded = (answer: () => boolean | Promise<boolean>) =>
+    defineComponent({
+      setup() {
+        onWillPop(answer)
+        return () => h('p', 'guarded')
+      },
+    })
+
+  it('asks the page guard; an answer of false keeps the page', async () => {
+    await start()
+    let asked = 0
+    void Get.to(Guarded(() => (asked++, false)))
+    await flushPromises()
+    await Get.handleBack()
+    expect(asked).toBe(1)
+    expect(stack.value).toHaveLength(3)
+  })
+
+  it('a guard that answers true later lets the page go', async () => {
+    await start()
+    const result = Get.to(Guarded(async () => true))
+    await flushPromises()
+    await Get.handleBack()
+    await expect(result).resolves.toBeUndefined()
+    expect(names()).toEqual(['/', '/plain'])
+  })
+
+  it.each([
+    ['closes an open sheet first and keeps the page', () => undefined, false],
+    ['keeps a sheet that refuses (the upload progress)', () => 'refuse' as const, true],
+  ])('%s', async (_name, answer, stillOpen) => {
+    await start()
+    void Get.toNamed('/list')
+    await flushPromises()
+    let open = true
+    const off = registerBackHandler(() => {
+      const a = answer()
+      if (a !== 'refuse') {
+        open = false
+        off()
+      }
+      return a
+    })
+    await Get.handleBack()
+    expect(open).toBe(stillOpen)
+    expect(names()).toEqual(['/', '/plain', '/list'])
+    if (!stillOpen) {
+      await Get.handleBack()
+      expect(names()).toEqual(['/', '/plain'])
+    }
+  })
+
+  it('on the last route leaves the app', async () => {
+    await start()
+    await Get.handleBack()
+    expect(names()).toEqual(['/'])
+    const before = exitRequests.value
+    await Get.handleBack()
+    expect(exitRequests.value).toBe(before + 1)
+    expect(names()).toEqual(['/'])
+  })
+})
