@@ -75,6 +75,15 @@ export class RefreshController {
   }
 }
 
+/** What the list frame needs of its list controller (a `BaseGetPageController`). */
+export interface RefreshListController {
+  /** 0 loading, 1 content, 2 empty, 3 error. */
+  loadState: Ref<number> | number
+  initPullLoading(controller: RefreshController): unknown
+  onLoadRefresh(controller: RefreshController): unknown
+  onLoadMore(controller: RefreshController): unknown
+}
+
 /** What a list controller calls when a load has ended. */
 export class RefreshUtil {
   static onSuccess(controller: RefreshController, refresh: Refresh, noMore: boolean): void {

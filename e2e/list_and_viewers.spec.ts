@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// The list frame on its test page, and the three document viewers, against the fake backend.
+
+/** A one-finger drag made of real touch events (Chromium's input pipeline, so pages scroll). */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Pulls the list down past the header's release point and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  await drag(page, { x: 180, y: 150 }, { x: 180, y: 450 }, 20)
+}
+
+/** Scrolls the list to its end and pulls up past the footer. */
+async function pullUp(page: Page): Promise<void> {
+  await page.locator('.refresh-widget__scroller').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await page.waitForTimeout(50)
+  await drag(page, { x: 180, y: 550 }, { x: 180, y: 300 }, 12)
+}
+
+async function openDemoList(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__nav !== undefined)
+  await page.evaluate(async () => {
+    await window.__nav!.addTestRoutes()
+    window.__nav!.push('/__dev/demoList')
+  })
+}
+
+const rows = (page: Page) => page.getByTestId('demo-row')
+const footer = (page: Page) => page.locator('.refresh-widget__footer')
+
+async function demoPages(backend: { log(): Promise<{ path: string; query: string }[]> }): Promise<number[]> {
+  return (await backend.log())
+    .filter((r) => r.path === '/demo/list')
+    .map((r) => Number(new URLSearchParams(r.query).get('pageNum')))
+}
+
+const demoRow = (id: number) => ({ id, title: `演示条目 ${id}` })
+const firstPage = { code: 200, msg: '查询成功', rows: Array.from({ length: 10 }, (_, i) => demoRow(i + 1)), total: 25 }
+
+test.describe('list frame', () => {
+  test('spinner, rows, pages 2 and 3, no more data at total, and a pull clears it', async ({ page, app, backend }) => {
+    // The first answer is held back, so the spinner shows before the rows.
+    await backend.override({ method: 'GET', path: '/demo/list', delayMs: 800, times: 1, body: firstPage })
+    await app.open()
+    await openDemoList(page)
+    await expect(page.getByTestId('refresh-loading')).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(page.getByTestId('refresh-loading')).toHaveCount(0)
+    await expect(footer(page)).toHaveText('上拉加载')
+
+    await pullUp(page)
+    await expect(rows(page)).toHaveCount(20)
+    await expect(footer(page)).toHaveText('上拉加载')
+    await pullUp(page)
+    await expect(rows(page)).toHaveCount(25)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    await expect(rows(page).last()).toHaveText('演示条目 25')
+    expect(await demoPages(backend)).toEqual([1, 2, 3])
+
+    // At the end nothing more is asked for.
+    await pullUp(page)
+    await page.waitForTimeout(300)
+    expect(await demoPages(backend)).toEqual([1, 2, 3])
+
+    await page.locator('.refresh-widget__scroller').evaluate((el) => {
+      el.scrollTop = 0
+    })
+    await pullDown(page)
+    await expect(page.getByText('刷新完成')).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(footer(page)).toHaveText('上拉加载')
+    expect(await demoPages(backend)).toEqual([1, 2, 3, 1])
+    await pullUp(page)
+    await expect(rows(page)).toHaveCount(20)
+    expect(await demoPages(backend)).toEqual([1, 2, 3, 1, 2])
+  })
+
+  test('an empty first page shows "暂无数据", and a pull on it loads', async ({ page, app, backend }) => {
+    await backend.override({ method: 'GET', path: '/demo/list', times: 1, body: { code: 200, rows: [], total: 0 } })
+    await app.open()
+    await openDemoList(page)
+    await expect(page.getByText('暂无数据')).toBeVisible()
+    await pullDown(page)
+    await expect(rows(page)).toHaveCount(10)
+    await expect(page.getByText('暂无数据')).toHaveCount(0)
+  })
+
+  test('a failed pull shows "刷新失败", then the error text in place of the rows', async ({ page, app, backend }) => {
+    await app.open()
+    await openDemoList(page)
+    await expect(rows(page)).toHaveCount(10)
+    await backend.override({ method: 'GET', path: '/demo/list', times: 1, body: { code: 500, msg: '服务繁忙' } })
+    await pullDown(page)
+    await expect(page.getByText('刷新失败')).toBeVisible()
+    await expect(page.getByText('加载出错了！')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+  })
+
+  test('a failed load-more keeps the rows, and a tap on the footer asks for the same page again', async ({ page, app, backend }) => {
+    await app.open()
+    await openDemoList(page)
+    await expect(rows(page)).toHaveCount(10)
+    await backend.override({ method: 'GET', path: '/demo/list', times: 1, drop: true })
+    await pullUp(page)
+    await expect(footer(page)).toHaveText('加载失败，点击重试！')
+    await page.waitForTimeout(300)
+    await expect(rows(page)).toHaveCount(10)
+    await expect(page.getByText('加载出错了！')).toHaveCount(0)
+
+    await footer(page).click()
+    await expect(rows(page)).toHaveCount(20)
+    await expect(footer(page)).toHaveText('上拉加载')
+    expect(await demoPages(backend)).toEqual([1, 2, 2])
+  })
+})

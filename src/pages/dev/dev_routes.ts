@@ -1,0 +1,10 @@
+import { navigator } from '@/platform/get'
+
+// Pages of the web build's test hook only; they never enter the route table.
+export function addDevRoutes(): void {
+  navigator.addRoute({
+    name: '/__dev/demoList',
+    page: () => import('./demo_list_view.vue'),
+    bindings: () => import('./demo_list_controller').then((m) => [new m.DemoListBinding()]),
+  })
+}
