@@ -9,7 +9,7 @@ function load(...loaders: (() => Promise<Bindings>)[]): () => Promise<Bindings[]
 }
 
 /** The root route "/": the index page, without a binding (the initial binding has run). */
-const home: GetPage = { name: '/', page: placeholder }
+const home: GetPage = { name: '/', page: () => import('@/pages/view/Index_view.vue') }
 
 export class AppPages {
   static readonly unknownRoute: GetPage = {
@@ -21,13 +21,13 @@ export class AppPages {
     // 1 IndexPage
     {
       name: '/index',
-      page: placeholder,
+      page: () => import('@/pages/view/Index_view.vue'),
       bindings: load(() => import('@/pages/view/index_controller').then((m) => new m.IndexBinding())),
     },
     // 2 LoginPage
     {
       name: '/login',
-      page: placeholder,
+      page: () => import('@/pages/view/login_view.vue'),
     },
     // 3 MainPage
     {
@@ -38,7 +38,7 @@ export class AppPages {
     // 4 ForgetPasswordPage
     {
       name: '/forgetPassword',
-      page: placeholder,
+      page: () => import('@/pages/view/forgetPassword_view.vue'),
     },
     // 5 HomePage
     {

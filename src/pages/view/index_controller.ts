@@ -1,7 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { HomeController } from './home_controller'
 
-// Stand-in until the index page is built.
+/** The index page's controller; it has no state of its own. */
 export class IndexController extends GetxController {}
 
 /** Also the app's initial binding. */
