@@ -19,6 +19,8 @@ export const Get = {
   find: registry.find,
   isRegistered: registry.isRegistered,
   delete: registry.delete,
+  /** Number of registrations (leak checks). */
+  registrySize: registry.size,
 
   toNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined> {
     return navigator.toNamed<T>(name, options)
