@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file */
 // 50 push/pop cycles of a screen must leave the registry, the event bus and the mounted pages as they were.
 import { expect, test } from 'vitest'
 import { defineComponent, h, onBeforeUnmount, onMounted } from 'vue'
