@@ -1,0 +1,94 @@
+import { defineComponent, h, ref, render, watch, type Component } from 'vue'
+import { registerBackHandler, useRouteEntry } from '@/platform/get'
+
+export type SheetOption = Record<string, any>
+export type SheetKeys = Record<string, string>
+
+/** The key under which options hold `name` ("label", "id", "show", "children"). */
+export function keyOf(keys: SheetKeys | undefined, name: string): string {
+  return keys?.[name] ?? name
+}
+
+/** Whether an option's id is the current choice; with no choice nothing is marked. */
+export function isChosen(id: unknown, selected: unknown): boolean {
+  return selected !== undefined && selected !== null && id === selected
+}
+
+/** What every sheet declares besides its own props. */
+export interface SheetBaseProps {
+  show?: boolean
+  background?: string
+}
+
+/**
+ * A sheet's open state. The back key closes the open sheet before its page; every way of
+ * closing runs `close()`, after which a callback may run (and open another sheet or a route).
+ */
+export function useSheet(props: SheetBaseProps, emit: (event: 'update:show', value: boolean) => void, onOpen?: () => void) {
+  const route = useRouteEntry()
+  const visible = ref(false)
+  let unregister: (() => void) | undefined
+
+  function open() {
+    if (visible.value) return
+    onOpen?.()
+    visible.value = true
+    unregister = registerBackHandler(() => close(), route)
+  }
+
+  function close() {
+    unregister?.()
+    unregister = undefined
+    if (!visible.value) return
+    visible.value = false
+    emit('update:show', false)
+  }
+
+  watch(
+    () => props.show,
+    (show) => (show ? open() : close()),
+    { immediate: true },
+  )
+
+  /** The popup's own closing (a tap on the dim area). */
+  function onPopupShow(show: boolean) {
+    if (!show) close()
+  }
+
+  return { visible, close, onPopupShow }
+}
+
+/**
+ * Opens a sheet from code, in the top page's overlay element (so it hides with its page), and
+ * answers once it has closed and left the screen. `props` are the sheet's own.
+ */
+export function showBottomSheet(sheet: Component, props: Record<string, unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const route = useRouteEntry()
+    const host = route?.overlayHost ?? document.body
+    const container = document.createElement('div')
+    host.appendChild(container)
+    const show = ref(true)
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      render(null, container)
+      container.remove()
+      resolve()
+    }
+    const Host = defineComponent({
+      name: 'BottomSheetHost',
+      setup() {
+        return () =>
+          h(sheet, {
+            ...props,
+            show: show.value,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onClosed: finish,
+          })
+      },
+    })
+    render(h(Host), container)
+  })
+}
