@@ -125,8 +125,9 @@ export class UploadOss {
     form.append('signature', signature)
     form.append('contentType', 'multipart/form-data')
     form.append('x-oss-security-token', token)
-    // slice() relabels the Blob without copying its bytes; the browser streams it into the body.
-    form.append('file', blob.slice(0, blob.size, 'application/octet-stream'), file.slice(file.lastIndexOf('/') + 1))
+    // A File over the Blob refers to the same bytes (no copy); the browser streams them into the body.
+    const name = file.slice(file.lastIndexOf('/') + 1)
+    form.append('file', new File([blob], name, { type: 'application/octet-stream' }))
 
     // A client of its own: no interceptors, no "Authorization", no cookies.
     const res = await fetch(settings.ossUploadOverride || target, {
@@ -135,11 +136,7 @@ export class UploadOss {
       credentials: 'omit',
       cache: 'no-store',
     })
-    if (!res.ok) {
-      await res.body?.cancel().catch(() => undefined)
-      throw new OssUploadError(res.status)
-    }
-    await res.body?.cancel().catch(() => undefined)
+    if (!res.ok) throw new OssUploadError(res.status)
     return target + '/' + key
   }
 }
