@@ -170,9 +170,11 @@ export function createErrorEntity(error: unknown): ErrorEntity {
 // The client
 
 const CONTENT_TYPE = 'application/json; charset=utf-8'
-/** The client's one time-out (the receive time-out; the browser stack has no separate connect phase). */
+/**
+ * The client's one time-out: the 60 s receive time-out. XHR and fetch expose no connect phase,
+ * so the 20 s connect time-out cannot be applied on its own.
+ */
 export const RECEIVE_TIMEOUT_MS = 60000
-export const CONNECT_TIMEOUT_MS = 20000
 
 /** Texts the hooks show. */
 export const REQUEST_TEXTS = {
