@@ -33,7 +33,7 @@ function release(over: Record<string, unknown> = {}) {
   }
 }
 
-function answer(body: unknown) {
+function answer(body: Record<string, unknown>) {
   server.use(http.get(api(VERSION), () => HttpResponse.json(body)))
 }
 
@@ -49,7 +49,7 @@ beforeEach(() => {
 })
 afterEach(() => Object.assign(mutable, saved))
 
-async function check(build: string, body: unknown, onLatest?: () => void) {
+async function check(build: string, body: Record<string, unknown>, onLatest?: () => void) {
   mutable.webBuildNumber = build
   answer(body)
   await new CheckUpdate({ service }).checkVersion(onLatest)
