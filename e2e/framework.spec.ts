@@ -50,7 +50,7 @@ test('the back key asks the page guard; a guard answering false keeps the page',
   await expect(top(page).getByText('守卫测试页')).toBeVisible()
   const before = await names(page)
   // the browser's back is the web build's back key
-  await page.goBack()
+  await page.evaluate(() => history.back())
   await expect(top(page).locator('.asked')).toHaveText('asked=1')
   expect(await names(page)).toEqual(before)
   await page.evaluate(() => window.__nav!.handleBack())
