@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { api, fail, ok, withAuth } from '../lib'
-import menu from '../seed/menu.json'
+import menu from '../seed/menu.json' with { type: 'json' }
 
 // The menu of the demo user and the licence text recognition.
 

@@ -2,8 +2,8 @@ import { http } from 'msw'
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { DEMO_TOKEN, api, fail, ok, withAuth } from '../lib'
-import userInfo from '../seed/user_info.json'
-import config from '../seed/config.json'
+import userInfo from '../seed/user_info.json' with { type: 'json' }
+import config from '../seed/config.json' with { type: 'json' }
 
 // Login, user information and the server configuration of the demo account.
 

@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { api, fail, ok, withAuth } from '../lib'
-import release from '../seed/version.json'
+import release from '../seed/version.json' with { type: 'json' }
 
 // The newest release. Its build number equals the web build's default, so no update dialog
 // appears unless a test overrides this reply.
