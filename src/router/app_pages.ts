@@ -491,19 +491,19 @@ export class AppPages {
     // 80 ReadServicePage
     {
       name: '/readService',
-      page: placeholder,
+      page: () => import('@/components/readService.vue'),
       bindings: load(() => import('@/components/readService_controller').then((m) => new m.ReadServiceBinding())),
     },
     // 81 HtmlViewPage
     {
       name: '/htmlView',
-      page: placeholder,
+      page: () => import('@/components/check_html.vue'),
       bindings: load(() => import('@/components/check_html_controller').then((m) => new m.HtmlViewBinding())),
     },
     // 82 PDFViewPage
     {
       name: '/PDFView',
-      page: placeholder,
+      page: () => import('@/components/pdf_view.vue'),
       bindings: load(() => import('@/components/pdf_view_controller').then((m) => new m.PDFViewBinding())),
     },
     // 83 AnalysisPage
