@@ -1,7 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
-import { navigator, registerBackHandler } from '@/platform/get'
+import SingleSelectBottomSheet from '@/components/single_select_botttom_sheet.vue'
+import { showBottomSheet } from '@/components/bottom_sheet'
 
 interface Option {
   id: number
@@ -9,40 +7,21 @@ interface Option {
   show: boolean
 }
 
-/** The navigation-app choice as a bottom sheet inside the top page; undefined for "取消" or a close. */
+/** The navigation-app choice, a sheet in the top page; undefined for "取消" or a close. */
 export function chooseMapApp(options: Option[]): Promise<number | undefined> {
   return new Promise((resolve) => {
-    const route = navigator.current
-    const host = document.createElement('div')
-    ;(route?.overlayHost ?? document.body).appendChild(host)
-    const show = ref(true)
-    let chosen: number | undefined
-    let unregister = () => {}
-    const app = createApp({
-      setup: () => () =>
-        h(ActionSheet, {
-          show: show.value,
-          teleport: undefined,
-          actions: options.filter((o) => o.show).map((o) => ({ name: o.label, id: o.id })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (action: { id: number }) => {
-            chosen = action.id
-            show.value = false
-          },
-          onClosed: () => {
-            unregister()
-            app.unmount()
-            host.remove()
-            resolve(chosen)
-          },
-        }),
+    let chosen = false
+    void showBottomSheet(SingleSelectBottomSheet, {
+      options,
+      keys: { id: 'id', label: 'label', show: 'show' },
+      showCancel: true,
+      background: '#fff',
+      onSelect: (id: number) => {
+        chosen = true
+        resolve(id)
+      },
+    }).then(() => {
+      if (!chosen) resolve(undefined)
     })
-    app.mount(host)
-    unregister = registerBackHandler(() => {
-      show.value = false
-      return true
-    }, route)
   })
 }
