@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dialogUpdateService } from './dialog_service'
+import type { UpdateDisplayOptions, UpdateEntity } from './types'
+
+const entity = (over: Partial<UpdateEntity> = {}): UpdateEntity => ({
+  hasUpdate: true,
+  isForce: false,
+  isIgnorable: false,
+  versionCode: 11,
+  versionName: '2.1.0',
+  updateContent: '\r\n修复已知问题\r\n',
+  downloadUrl: 'https://download.tarvo.example.com/a.apk',
+  ...over,
+})
+
+const options = (host: HTMLElement): UpdateDisplayOptions => ({
+  supportBackgroundUpdate: false,
+  isAutoMode: false,
+  themeColor: '',
+  topImageRes: '',
+  buttonTextColor: '',
+  overrideGlobalRetryStrategy: false,
+  enableRetry: false,
+  retryContent: '',
+  retryUrl: '',
+  host,
+})
+
+const wait = () => new Promise((r) => setTimeout(r, 30))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+function page(): HTMLElement {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  return host
+}
+
+describe('update dialog', () => {
+  it('shows inside the owning page and opens the address on confirm', async () => {
+    const open = vi.fn(async () => undefined)
+    const host = page()
+    void dialogUpdateService(open).showUpdate(entity(), options(host))
+    await wait()
+    expect(host.querySelector('.app-update-dialog')?.textContent).toContain('2.1.0')
+    expect(host.querySelector('.van-dialog__cancel')).not.toBeNull()
+    ;(host.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await wait()
+    expect(open).toHaveBeenCalledWith('https://download.tarvo.example.com/a.apk')
+  })
+
+  it('a compulsory update has no way to put it off and stays after confirming', async () => {
+    const open = vi.fn(async () => undefined)
+    const host = page()
+    void dialogUpdateService(open).showUpdate(entity({ isForce: true }), options(host))
+    await wait()
+    expect(host.querySelector('.van-dialog__cancel')).toBeNull()
+    ;(host.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await wait()
+    expect(open).toHaveBeenCalledTimes(1)
+    const dialog = host.querySelector('.app-update-dialog') as HTMLElement
+    expect(dialog.style.display).not.toBe('none')
+  })
+})
