@@ -58,7 +58,7 @@ const figures = () => ({
 
 test('navigator leak check', async () => {
   const w = mount(NavigatorHost, {
-    props: { noBackKey: true, config: { routes, unknownRoute: routes[0], home: routes[0], initialRoute: '/list' } },
+    props: { backKey: false, config: { routes, unknownRoute: routes[0], home: routes[0], initialRoute: '/list' } },
   })
   await flushPromises()
   const start = figures()

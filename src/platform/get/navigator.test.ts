@@ -75,7 +75,7 @@ let wrapper: VueWrapper | undefined
 async function start(): Promise<VueWrapper> {
   wrapper = mount(NavigatorHost, {
     props: {
-      noBackKey: true,
+      backKey: false,
       config: { routes, unknownRoute: { name: '/notfound', page: Plain('路由没有找到') }, home: { name: '/', page: Plain('root') }, initialRoute: '/plain' },
     },
   })
