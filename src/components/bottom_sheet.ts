@@ -1,4 +1,4 @@
-import { defineComponent, h, ref, render, watch, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, render, watch, type Component } from 'vue'
 import { registerBackHandler, useRouteEntry } from '@/platform/get'
 
 export type SheetOption = Record<string, any>
@@ -50,12 +50,18 @@ export function useSheet(props: SheetBaseProps, emit: (event: 'update:show', val
     { immediate: true },
   )
 
+  /** Closes the sheet, then runs `report` once the closing has reached the screen. */
+  function closeThen(report: () => void) {
+    close()
+    void nextTick().then(report)
+  }
+
   /** The popup's own closing (a tap on the dim area). */
   function onPopupShow(show: boolean) {
     if (!show) close()
   }
 
-  return { visible, close, onPopupShow }
+  return { visible, close, closeThen, onPopupShow }
 }
 
 /**
@@ -84,7 +90,11 @@ export function showBottomSheet(sheet: Component, props: Record<string, unknown>
           h(sheet, {
             ...props,
             show: show.value,
-            'onUpdate:show': (v: boolean) => (show.value = v),
+            'onUpdate:show': (v: boolean) => {
+              show.value = v
+              // Should the leave transition never report its end, the sheet is still cleared away.
+              if (!v) setTimeout(finish, 600)
+            },
             onClosed: finish,
           })
       },
