@@ -68,6 +68,19 @@ test.describe('first run', () => {
     await page.waitForTimeout(500)
     await expect(page.locator('.agree-dialog')).toHaveCount(0)
   })
+
+  test('the back key closes the dialog without an answer; a later login screen of the run shows it again', async ({ page, app }) => {
+    await app.open()
+    await loginScreen(page)
+    await expect(agreeDialog(page)).toBeVisible()
+    await page.evaluate(() => window.__nav!.handleBack())
+    await expect(page.locator('.agree-dialog')).toBeHidden()
+    expect(await names(page)).toEqual(['/', '/index'])
+
+    await page.evaluate(() => window.__nav!.offAll('/login'))
+    await expect(top(page)).toHaveAttribute('data-route', '/login')
+    await expect(agreeDialog(page)).toBeVisible()
+  })
 })
 
 test.describe('login', () => {
@@ -107,6 +120,13 @@ test.describe('login', () => {
     await consentDialog(page).getByRole('button', { name: '不同意' }).click()
     await expect(consentDialog(page)).toBeHidden()
     await expect(top(page).locator('.login__agree-icon')).toHaveAttribute('data-checked', 'false')
+    expect(await backend.log()).toEqual([])
+
+    // A tap outside closes it too.
+    await top(page).getByRole('button', { name: '登录' }).click()
+    await expect(consentDialog(page)).toBeVisible()
+    await top(page).locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+    await expect(consentDialog(page)).toBeHidden()
     expect(await backend.log()).toEqual([])
 
     // "同意" fills the footer circle and logs in at once.
@@ -152,4 +172,22 @@ test('a start with a stored login opens the home page without the agreement', as
   await page.waitForTimeout(500)
   await expect(page.locator('.agree-dialog')).toHaveCount(0)
   await expect(page.locator('.login__hello')).toHaveCount(0)
+})
+
+test('"忘记密码" opens password recovery, which sends nothing; back returns to the login', async ({ page, app, backend }) => {
+  await app.seed({ device_already_open: 'true' })
+  await app.open()
+  await loginScreen(page)
+  await top(page).getByText('忘记密码').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/forgetPassword')
+  await expect(top(page).locator('.forget-password__countdown')).toHaveText('60s后获取')
+  await expect(top(page).locator('.forget-password__code input')).toHaveAttribute('type', 'password')
+  await top(page).getByText('发送验证码').click()
+  await expect(top(page).locator('.forget-password__countdown')).toHaveText('59s后获取', { timeout: 3000 })
+  await top(page).getByRole('button', { name: '确定' }).click()
+  expect(await backend.log()).toEqual([])
+  await expect(top(page)).toHaveAttribute('data-route', '/forgetPassword')
+
+  await top(page).locator('.app-bar-back').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
 })
