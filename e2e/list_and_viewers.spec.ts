@@ -21,17 +21,23 @@ async function pullDown(page: Page): Promise<void> {
   await drag(page, { x: 180, y: 150 }, { x: 180, y: 450 }, 20)
 }
 
-/** Scrolls the list to its end and pulls up past the footer. */
+/** Brings the list near its end, then swipes up through the end. */
 async function pullUp(page: Page): Promise<void> {
   await page.locator('.refresh-widget__scroller').evaluate((el) => {
-    el.scrollTop = el.scrollHeight
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 100)
   })
   await page.waitForTimeout(50)
-  await drag(page, { x: 180, y: 550 }, { x: 180, y: 300 }, 12)
+  await drag(page, { x: 180, y: 550 }, { x: 180, y: 250 }, 12)
 }
 
 async function openDemoList(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__nav !== undefined)
+  await page.waitForFunction(() => {
+    try {
+      return (window.__nav?.names().length ?? 0) > 0
+    } catch {
+      return false
+    }
+  })
   await page.evaluate(async () => {
     await window.__nav!.addTestRoutes()
     window.__nav!.push('/__dev/demoList')
@@ -113,7 +119,7 @@ test.describe('list frame', () => {
     await app.open()
     await openDemoList(page)
     await expect(rows(page)).toHaveCount(10)
-    await backend.override({ method: 'GET', path: '/demo/list', times: 1, drop: true })
+    await backend.override({ method: 'GET', path: '/demo/list', times: 1, body: { code: 500, msg: '服务繁忙' } })
     await pullUp(page)
     await expect(footer(page)).toHaveText('加载失败，点击重试！')
     await page.waitForTimeout(300)
