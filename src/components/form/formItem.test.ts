@@ -6,7 +6,7 @@ import { MyForm, type MyFormInstance } from './form_context'
 
 /** A form holding one row per entry; answers the wrapper, the form and the reactive row props. */
 function form(rows: Record<string, unknown>[]) {
-  const props = rows.map((r) => ref({ layout: 'row', ...r }))
+  const props = rows.map((r) => ref<Record<string, unknown>>({ layout: 'row', ...r }))
   const formRef = ref<MyFormInstance>()
   const Page = defineComponent({
     setup: () => () => h(MyForm, { ref: formRef }, () => props.map((p, i) => h(FormItem, { key: i, ...p.value }, { child: () => h('span', { class: 'child' }, 'x') }))),

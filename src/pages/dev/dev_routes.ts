@@ -7,4 +7,5 @@ export function addDevRoutes(): void {
     page: () => import('./demo_list_view.vue'),
     bindings: () => import('./demo_list_controller').then((m) => [new m.DemoListBinding()]),
   })
+  navigator.addRoute({ name: '/__dev/gallery', page: () => import('./gallery_view.vue') })
 }
