@@ -132,3 +132,101 @@ test.describe('list frame', () => {
     expect(await demoPages(backend)).toEqual([1, 2, 2])
   })
 })
+
+async function push(page: Page, name: string, args: unknown): Promise<void> {
+  await page.waitForFunction(() => {
+    try {
+      return (window.__nav?.names().length ?? 0) > 0
+    } catch {
+      return false
+    }
+  })
+  await page.evaluate(([n, a]) => window.__nav!.push(n as string, a), [name, args] as const)
+}
+
+/** Paths the web file store holds (the filesystem plug-in keeps them in IndexedDB). */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('Disc')
+        open.onerror = () => resolve([])
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([])
+          const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys()
+          keys.onsuccess = () => resolve(keys.result.map(String))
+          keys.onerror = () => resolve([])
+        }
+      }),
+  )
+}
+
+test.describe('document viewers', () => {
+  for (const [type, title] of [
+    [1, '隐私政策'],
+    [2, '服务协议'],
+  ] as const) {
+    test(`"/readService" type ${type} shows its packed document under "${title}"`, async ({ page, app }) => {
+      await app.open()
+      await push(page, '/readService', { type })
+      const pageEl = page.locator('.read-service')
+      await expect(pageEl.locator('.my-title')).toHaveText(title)
+      const doc = page.frameLocator('.read-service__frame')
+      await expect(doc.locator('h1')).toHaveText(title)
+      await expect(doc.locator('h2').first()).toBeVisible()
+    })
+  }
+
+  test('"/htmlView" shows the text of a document and runs neither its script nor its onerror', async ({ page, app }) => {
+    await app.open()
+    const html =
+      '<meta name="viewport" content="width=1040, initial-scale=0.94" />' +
+      '<h3>检查文书预览</h3><p id="clause">第一条 学校应当建立安全制度。</p>' +
+      '<script>document.body.append("SCRIPT-RAN"); parent.__htmlViewScript = 1</script>' +
+      '<img src="missing.png" onerror="document.body.append(\'ONERROR-RAN\'); parent.__htmlViewOnerror = 1">' +
+      '<a id="jump" href="javascript:document.body.append(\'LINK-RAN\')">链接</a>'
+    await push(page, '/htmlView', { html })
+    await expect(page.locator('.my-title').last()).toHaveText('预览')
+    const doc = page.frameLocator('.html-view__frame')
+    await expect(doc.locator('#clause')).toHaveText('第一条 学校应当建立安全制度。')
+    await expect(doc.locator('h3')).toHaveText('检查文书预览')
+    await expect(doc.locator('script')).toHaveCount(0)
+    await expect(doc.locator('img')).not.toHaveAttribute('onerror', /.*/)
+    await expect(doc.locator('#jump')).not.toHaveAttribute('href', /javascript:/)
+    await page.waitForTimeout(300)
+    await expect(doc.locator('body')).not.toContainText('RAN')
+    expect(await page.evaluate(() => [(window as never as Record<string, unknown>).__htmlViewScript, (window as never as Record<string, unknown>).__htmlViewOnerror])).toEqual([undefined, undefined])
+    await expect(page.locator('.html-view__frame')).toHaveAttribute('sandbox', '')
+  })
+
+  test('"/PDFView" shows "加载中..." until the document has been kept, then its pages', async ({ page, app, backend }) => {
+    // The download is held back a little, so the loading view can be seen.
+    await page.route('**/demo/files/sample.pdf', async (route) => {
+      await new Promise((done) => setTimeout(done, 800))
+      await route.continue()
+    })
+    await app.open()
+    await push(page, '/PDFView', { url: `${backend.defaultBase}/demo/files/sample.pdf`, title: '检查文书' })
+    await expect(page.locator('.my-title').last()).toHaveText('检查文书')
+    await expect(page.getByText('加载中...')).toBeVisible()
+    await expect(page.getByTestId('pdf-page')).toHaveCount(3)
+    await expect(page.getByText('加载中...')).toHaveCount(0)
+    await expect(page.getByTestId('pdf-page').first()).toHaveAttribute('data-rendered', 'true')
+    expect(await storedFiles(page)).toContain('/EXTERNAL/sample.pdf')
+    const log = await backend.log()
+    const download = log.find((r) => r.path === '/demo/files/sample.pdf')
+    expect(download?.authorization).toBeNull()
+  })
+
+  test('"/PDFView" stays on "加载中..." for a 404 and writes no file', async ({ page, app, backend }) => {
+    await app.open()
+    await push(page, '/PDFView', { url: `${backend.defaultBase}/demo/files/missing.pdf`, title: '检查文书' })
+    await expect(page.getByText('加载中...')).toBeVisible()
+    await expect.poll(async () => (await backend.log()).some((r) => r.path === '/demo/files/missing.pdf')).toBe(true)
+    await page.waitForTimeout(700)
+    await expect(page.getByText('加载中...')).toBeVisible()
+    await expect(page.getByTestId('pdf-page')).toHaveCount(0)
+    expect((await storedFiles(page)).filter((p) => p.includes('missing.pdf'))).toEqual([])
+  })
+})
