@@ -214,6 +214,22 @@ test.describe('document viewers', () => {
     await expect(page.getByText('加载中...')).toHaveCount(0)
     await expect(page.getByTestId('pdf-page').first()).toHaveAttribute('data-rendered', 'true')
     expect(await storedFiles(page)).toContain('/EXTERNAL/sample.pdf')
+
+    // Two fingers moving apart zoom the pages in.
+    const before = (await page.getByTestId('pdf-page').first().boundingBox())!.width
+    const cdp = await page.context().newCDPSession(page)
+    const fingers = (d: number) => [
+      { x: 187 - d, y: 350, id: 1 },
+      { x: 187 + d, y: 350, id: 2 },
+    ]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) })
+    for (let d = 50; d <= 120; d += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect.poll(async () => (await page.getByTestId('pdf-page').first().boundingBox())!.width).toBeGreaterThan(before * 2)
     const log = await backend.log()
     const download = log.find((r) => r.path === '/demo/files/sample.pdf')
     expect(download?.authorization).toBeNull()
