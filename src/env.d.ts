@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_SECURITY_CODE?: string
   readonly VITE_TENCENT_MAP_KEY?: string
   readonly VITE_APPLE_MAPS_HOST?: string
+  readonly VITE_STATIC_PICTURE_HOST?: string
   readonly VITE_APP_PACKAGE_NAME?: string
   readonly VITE_APP_BUILD_NUMBER?: string
   readonly VITE_APP_VERSION_NAME?: string

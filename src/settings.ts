@@ -29,6 +29,8 @@ export const settings = {
   amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE, ''),
   /** Tencent Maps key, the `referer` of its hand-off link. */
   tencentMapKey: text(env.VITE_TENCENT_MAP_KEY, ''),
+  /** Object-store host of the static pictures under "applet/" (ends in "/"). */
+  staticPictureHost: text(env.VITE_STATIC_PICTURE_HOST, 'https://static.tarvo.example.com/'),
   /** Host of the Apple Maps web link used on iOS. */
   appleMapsHost: text(env.VITE_APPLE_MAPS_HOST, 'maps.apple.com'),
   /** Package name and build number that the web build reports (devices read their own). */
