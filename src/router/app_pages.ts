@@ -486,7 +486,7 @@ export class AppPages {
     // 79 MapSearchPage
     {
       name: '/mapSearch',
-      page: placeholder,
+      page: () => import('@/components/MapSearch.vue'),
     },
     // 80 ReadServicePage
     {
@@ -515,7 +515,7 @@ export class AppPages {
     // 84 signPage
     {
       name: '/sign',
-      page: placeholder,
+      page: () => import('@/components/signature.vue'),
     },
   ]
 
