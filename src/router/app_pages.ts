@@ -32,7 +32,7 @@ export class AppPages {
     // 3 MainPage
     {
       name: '/main',
-      page: placeholder,
+      page: () => import('@/pages/view/main_view.vue'),
       bindings: load(() => import('@/pages/view/main_controller').then((m) => new m.MainBinding()), () => import('@/pages/view/home_controller').then((m) => new m.HomeBinding()), () => import('@/pages/view/mine/mine_controller').then((m) => new m.MineBinding())),
     },
     // 4 ForgetPasswordPage
@@ -43,19 +43,19 @@ export class AppPages {
     // 5 HomePage
     {
       name: '/home',
-      page: placeholder,
+      page: () => import('@/pages/view/home_view.vue'),
       bindings: load(() => import('@/pages/view/home_controller').then((m) => new m.HomeBinding())),
     },
     // 6 AllPage
     {
       name: '/all',
-      page: placeholder,
+      page: () => import('@/pages/view/all_view.vue'),
       bindings: load(() => import('@/pages/view/all_controller').then((m) => new m.AllBinding())),
     },
     // 7 MessagePage
     {
       name: '/message',
-      page: placeholder,
+      page: () => import('@/pages/view/message_view.vue'),
       bindings: load(() => import('@/pages/view/message_controller').then((m) => new m.MessageBinding())),
     },
     // 8 MinePage

@@ -1,8 +1,115 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { MainController } from './main_controller'
+import { PublicAPI, type MenuItem } from '@/services/public'
+import { MessageAPI } from '@/services/message'
+import { UserAPI } from '@/services/user'
+import { CheckUpdate, parseBuildNumber } from '@/utils/CheckUpdate'
+import { EventBus } from '@/utils/EventBus'
+import { isPlainMap, replyCode } from '@/utils/request'
+import { packageInfo, platformType } from '@/platform/package_info'
+import { WORKBENCH_COMPONENT } from '@/config'
+import { MainController, logoutToLogin } from './main_controller'
 
-// Stand-in until the home page is built.
-export class HomeController extends GetxController {}
+/** The home grid's own entry, which opens the all-apps page. */
+export const WORKBENCH_ENTRY: Readonly<MenuItem> = Object.freeze({ label: '工作台', component: WORKBENCH_COMPONENT })
+
+/** How many server entries the home grid shows before the workbench entry. */
+export const HOME_MENU_LIMIT = 8
+
+/**
+ * The home grid from the server menu: every group's children in order, without the entries whose
+ * `isFrame` is the integer 1, the first eight of them, then the workbench entry.
+ */
+export function homeMenuOf(data: unknown): MenuItem[] {
+  const items: MenuItem[] = []
+  if (Array.isArray(data)) {
+    for (const group of data) {
+      const children = isPlainMap(group) ? group.children : undefined
+      if (!Array.isArray(children)) continue
+      for (const child of children) if (isPlainMap(child)) items.push(child as MenuItem)
+    }
+  }
+  const shown = items.filter((item) => item.isFrame !== 1).slice(0, HOME_MENU_LIMIT)
+  return [...shown, { ...WORKBENCH_ENTRY }]
+}
+
+function report(error: unknown): void {
+  // The message only: a request error carries its headers, token included.
+  console.error('版本检查失败:', error instanceof Error ? error.message : String(error))
+}
+
+/** The home page: the server menu grid, the unread notice and the silent version check. */
+export class HomeController extends GetxController {
+  menuList: MenuItem[] = []
+  unreadCount = 0
+  versionParams: { version: string; packageName: string; type: string } = { version: '', packageName: '', type: 'Android' }
+  checkUpdate: CheckUpdate = new CheckUpdate({ host: () => this.route?.overlayHost })
+
+  override onInit(): void {
+    this.getMenuList()
+    this.getMsg()
+    void this.checkVersion()
+    EventBus.instance.addListener('messageRefresh', () => this.getMsg())
+    EventBus.instance.addListener('Logout', logoutToLogin)
+  }
+
+  override onClose(): void {
+    EventBus.instance.removeListener('messageRefresh')
+    EventBus.instance.removeListener('Logout')
+  }
+
+  /** Fetches the menu; the caller does not wait. Each answer replaces the grid. */
+  getMenuList(): void {
+    PublicAPI.getMenu().then(
+      (reply) => {
+        if (this.closed || replyCode(reply) !== 200) return
+        this.menuList = homeMenuOf((reply as { data?: unknown }).data)
+        this.update()
+      },
+      () => undefined, // the request layer has told the user
+    )
+  }
+
+  /** Fetches the unread count. */
+  getMsg(): void {
+    MessageAPI.getNotReadMessage().then(
+      (reply) => {
+        if (this.closed || replyCode(reply) !== 200) return
+        const data = (reply as { data?: unknown }).data
+        const count = isPlainMap(data) ? data.noReadMessageCount : undefined
+        this.unreadCount = Number.isInteger(count) ? (count as number) : 0
+        this.update()
+      },
+      () => undefined,
+    )
+  }
+
+  async initPackageInfo(): Promise<void> {
+    const info = await packageInfo()
+    this.versionParams.version = info.buildNumber
+    this.versionParams.packageName = info.packageName
+  }
+
+  /** Offers an update when the backend knows a newer build; shows nothing else, prints any error. */
+  async checkVersion(): Promise<void> {
+    try {
+      await this.initPackageInfo()
+      this.versionParams.type = platformType()
+      const reply = await UserAPI.getVersion({ ...this.versionParams })
+      if (this.closed || replyCode(reply) !== 200) return
+      const data = (reply as { data?: unknown }).data
+      if (data === null || data === undefined) return
+      if (!isPlainMap(data)) throw new TypeError('version record is not a map')
+      const newest = data.versionCode
+      if (typeof newest !== 'number') throw new TypeError('versionCode is not a number')
+      if (parseBuildNumber(this.versionParams.version) < newest) {
+        await this.checkUpdate.initXUpdate()
+        this.checkUpdate.checkUpdateByUpdateEntity(data).catch(report)
+      }
+    } catch (error) {
+      report(error)
+    }
+  }
+}
 
 export class HomeBinding extends Bindings {
   dependencies(): void {
