@@ -7,4 +7,9 @@ afterEach(() => {
   server.resetHandlers()
   resetAll()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  // Some Vant components measure themselves on a short timer after mounting; let those run
+  // while the test window still exists.
+  await new Promise((done) => setTimeout(done, 150))
+  server.close()
+})
