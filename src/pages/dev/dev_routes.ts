@@ -8,5 +8,6 @@ export function addDevRoutes(): void {
     bindings: () => import('./demo_list_controller').then((m) => [new m.DemoListBinding()]),
   })
   navigator.addRoute({ name: '/__dev/gallery', page: () => import('./gallery_view.vue') })
+  navigator.addRoute({ name: '/__dev/photos', page: () => import('./photos_view.vue') })
   navigator.addRoute({ name: '/__dev/signMap', page: () => import('./sign_map_view.vue') })
 }
