@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_NAME?: string
   readonly VITE_APP_BUILD_NUMBER?: string
   readonly VITE_APP_VERSION_NAME?: string
+  readonly VITE_FEEDBACK_PUSH_ID?: string
   readonly VITE_NO_TRANSITIONS?: string
   readonly VITE_E2E_HOOKS?: string
 }

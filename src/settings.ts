@@ -37,6 +37,8 @@ export const settings = {
   webPackageName: text(env.VITE_APP_PACKAGE_NAME, 'com.tarvo.app'),
   webBuildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
   webVersionName: text(env.VITE_APP_VERSION_NAME, '1.0.0'),
+  /** The push identifier sent with every feedback (32 lowercase hex digits, the same for all users). */
+  feedbackPushId: text(env.VITE_FEEDBACK_PUSH_ID, '5f0c2a9e7b4d4e1f8a3c6b2d9e0f1a7c'),
   /** Build flags. */
   isDev: env.DEV === true,
   /** Turns page transitions off (browser tests). */

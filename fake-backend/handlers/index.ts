@@ -5,6 +5,7 @@ import { handlers as user } from './user'
 import { handlers as publicApi } from './public'
 import { handlers as oss } from './oss'
 import { handlers as version } from './version'
+import { handlers as mine } from './mine'
 import { handlers as message } from './message'
 
 // Each area keeps its endpoints in a file of its own; list them here.
@@ -15,5 +16,6 @@ export const handlers: RequestHandler[] = [
   ...publicApi,
   ...oss,
   ...version,
+  ...mine,
   ...message,
 ]

@@ -4,6 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { DEMO_TOKEN, api, fail, ok, withAuth } from '../lib'
 import userInfo from '../seed/user_info.json' with { type: 'json' }
 import config from '../seed/config.json' with { type: 'json' }
+import { withMineChanges } from './mine_state'
 
 // Login, user information and the server configuration of the demo account.
 
@@ -40,7 +41,7 @@ export const handlers = [
     })
   }),
 
-  http.get(api('/system/mobileApi/user/getInfo'), withAuth(() => ok(userInfo))),
+  http.get(api('/system/mobileApi/user/getInfo'), withAuth(() => ok(withMineChanges(userInfo)))),
 
   http.get(api('/system/mobileApi/config'), withAuth(() => ok(config))),
 ]

@@ -61,44 +61,44 @@ export class AppPages {
     // 8 MinePage
     {
       name: '/mine',
-      page: placeholder,
+      page: () => import('@/pages/view/mine/mine_view.vue'),
       bindings: load(() => import('@/pages/view/mine/mine_controller').then((m) => new m.MineBinding())),
       transition: 'leftToRight',
     },
     // 9 UpdatePwdPage
     {
       name: '/updatePwd',
-      page: placeholder,
+      page: () => import('@/pages/view/mine/update_pwd_view.vue'),
       bindings: load(() => import('@/pages/view/mine/update_pwd_controller').then((m) => new m.UpdatePwdBinding())),
     },
     // 10 FeedbackPage
     {
       name: '/feedback',
-      page: placeholder,
+      page: () => import('@/pages/view/mine/feedback_view.vue'),
       bindings: load(() => import('@/pages/view/mine/feedback_controller').then((m) => new m.FeedbackBinding())),
     },
     // 11 SettingPage
     {
       name: '/setting',
-      page: placeholder,
+      page: () => import('@/pages/view/mine/setting_view.vue'),
       bindings: load(() => import('@/pages/view/mine/setting_controller').then((m) => new m.SettingBinding())),
     },
     // 12 AboutUsPage
     {
       name: '/aboutUs',
-      page: placeholder,
+      page: () => import('@/pages/view/mine/about_us_view.vue'),
       bindings: load(() => import('@/pages/view/mine/about_us_controller').then((m) => new m.AboutUsBinding())),
     },
     // 13 ConnectPage
     {
       name: '/connect',
-      page: placeholder,
+      page: () => import('@/pages/view/mine/connect_view.vue'),
       bindings: load(() => import('@/pages/view/mine/connect_controller').then((m) => new m.ConnectBinding())),
     },
     // 14 ProfilePage
     {
       name: '/profile',
-      page: placeholder,
+      page: () => import('@/pages/view/mine/profile_view.vue'),
       bindings: load(() => import('@/pages/view/mine/profile_controller').then((m) => new m.ProfileBinding())),
     },
     // 15 DocumentListPage

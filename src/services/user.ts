@@ -57,4 +57,23 @@ export class UserAPI {
   static getVersion(query: { version: string; packageName: string; type: string }) {
     return Request.getInstance().get('/system/mobileApi/config/version', query)
   }
+
+  /** Ends the session at the backend; the caller reads `code`. */
+  static logout() {
+    return Request.getInstance().delete('/auth/logout')
+  }
+
+  /** Saves the user's new avatar: {avatar: public address}. */
+  static setAvatar(body: { avatar: string }) {
+    return Request.getInstance().post('/system/mobileApi/user/setting', { avatar: body.avatar })
+  }
+
+  /** Both passwords travel as MD5 digests only. */
+  static changePassword(body: { oldPassword: string; password: string }) {
+    return Request.getInstance().post('/system/mobileApi/user/password/change', { oldPassword: body.oldPassword, password: body.password })
+  }
+
+  static feedBack(body: Record<string, unknown>) {
+    return Request.getInstance().post('/system/mobile/feedback', body)
+  }
 }

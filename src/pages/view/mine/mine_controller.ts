@@ -1,7 +1,83 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { Global } from '@/global'
+import { UserInfo } from '@/pages/model/login_model'
+import { UserAPI } from '@/services/user'
+import { replyCode } from '@/utils/request'
+import { deleteAuthentication } from '@/utils/authentication'
 
-// Stand-in until the personal centre is built.
-export class MineController extends GetxController {}
+/** The personal card's second line: the department, "-", the first post's name. */
+export function cardSubtitle(info: UserInfo): string {
+  return `${info.systemDept?.deptName ?? ''}-${info.posts?.[0]?.postName ?? ''}`
+}
+
+/** The profile's "职务": "无" without posts or name, "" for an empty list. */
+export function postText(info: UserInfo): string {
+  const posts = info.posts
+  if (posts === undefined || posts === null) return '无'
+  if (posts.length === 0) return ''
+  return posts[0]?.postName ?? '无'
+}
+
+/** The steps of an avatar change that need a screen (the choice, the pictures, the crop page). */
+export interface AvatarSteps {
+  /** 1 "拍照" or 2 "从相册选取"; nothing when the sheet closed without a choice. */
+  choose(): Promise<1 | 2 | undefined>
+  takePhoto(): Promise<string | undefined>
+  galleryPhoto(): Promise<string | undefined>
+  readBytes(path: string): Promise<Blob>
+  /** The crop page; the cropped file's path, or nothing when cancelled. */
+  crop(image: Blob): Promise<string | undefined>
+  upload(path: string): Promise<string>
+}
+
+/** The personal centre and the profile: the user shown, the logout and the avatar change. */
+export class MineController extends GetxController {
+  userInfo: UserInfo = new UserInfo()
+
+  override onInit(): void {
+    this.userInfo = Global.userInfo
+  }
+
+  /**
+   * Ends the session. A logout the backend accepted also forgets the stored login, so the next start
+   * opens the login page; any other answer leaves the user logged in here.
+   */
+  async logout(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await UserAPI.logout()
+    } catch {
+      return
+    }
+    if (replyCode(reply) !== 200) return
+    await deleteAuthentication()
+    void Get.offAllNamed('/login')
+  }
+
+  async changeAvatar(body: { avatar: string }): Promise<void> {
+    await UserAPI.setAvatar(body)
+    await UserAPI.getInfo()
+    if (this.closed) return
+    this.userInfo = Global.userInfo
+    this.update()
+  }
+
+  /** The whole change from the "头像" row; any step that yields nothing or fails ends it quietly. */
+  async pickAvatar(steps: AvatarSteps): Promise<void> {
+    try {
+      const choice = await steps.choose()
+      if (choice === undefined) return
+      const path = choice === 1 ? await steps.takePhoto() : await steps.galleryPhoto()
+      if (!path) return
+      const cropped = await steps.crop(await steps.readBytes(path))
+      if (!cropped) return
+      const address = await steps.upload(cropped)
+      await this.changeAvatar({ avatar: address })
+    } catch {
+      // the client has shown its toast for a failed request; the avatar stays
+    }
+  }
+}
 
 export class MineBinding extends Bindings {
   dependencies(): void {

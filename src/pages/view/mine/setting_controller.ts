@@ -1,0 +1,167 @@
+import { ref } from 'vue'
+import { Bindings, Get, GetxController } from '@/platform/get'
+import { Global } from '@/global'
+import { UserAPI } from '@/services/user'
+import { CheckUpdate, parseBuildNumber } from '@/utils/CheckUpdate'
+import { packageInfo, platformType } from '@/platform/package_info'
+import { cacheSize, clearCache, deleteLocalFile, listCacheFiles } from '@/platform/media'
+import { showLoading, showToast } from '@/platform/overlay'
+
+const UNITS = ['B', 'K', 'M', 'G'] as const
+
+/** Bytes as "0.00B", "1024.00B", "1.00K" ...: divided while above 1024. Past "G" it is an error. */
+export function renderSize(bytes: number): string {
+  if (!Number.isFinite(bytes) || bytes < 0) throw new RangeError(`not a size: ${bytes}`)
+  let value = bytes
+  let unit = 0
+  while (value > 1024) {
+    value /= 1024
+    unit++
+    if (unit >= UNITS.length) throw new RangeError('size beyond the largest unit')
+  }
+  return `${value.toFixed(2)}${UNITS[unit]}`
+}
+
+/** The app's temporary directory as the settings screen measures and empties it. */
+export interface CacheDirectory {
+  /** Bytes held, subdirectories included. */
+  size(): Promise<number>
+  /**
+   * Empties it and keeps the directory itself, so later photos can still be written there. A file
+   * that cannot be deleted is skipped; only a directory that cannot be read fails.
+   */
+  clear(): Promise<void>
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+export const appCacheDirectory: CacheDirectory = {
+  size: () => cacheSize(),
+  async clear() {
+    const files = await listCacheFiles()
+    for (const f of files) {
+      try {
+        await deleteLocalFile(f.path)
+      } catch (error) {
+        console.warn('清除缓存: 跳过一个文件:', message(error))
+      }
+    }
+    // What is left are subdirectories (emptied above); a failure here leaves them in place.
+    try {
+      await clearCache()
+    } catch (error) {
+      console.warn('清除缓存: 留下了未能删除的条目:', message(error))
+    }
+  },
+}
+
+/** The settings screen: version and update check, cache size and clearing, the album choice. */
+export class SettingController extends GetxController {
+  version = '1.0.0'
+  cacheSize = ''
+  saveToAlbum = false
+  versionQuery: { version: string; packageName: string; type: string } = { version: '', packageName: '', type: 'Android' }
+  checkUpdate: CheckUpdate = new CheckUpdate({ host: () => this.route?.overlayHost })
+  /** The clearing dialog is open. */
+  readonly clearDialogShown = ref(false)
+  cacheDir: CacheDirectory = appCacheDirectory
+
+  override onInit(): void {
+    this.saveToAlbum = Global.saveToAlbum
+    void this.initPackageInfo().catch((error) => console.error('读取版本信息失败:', message(error)))
+    void this.loadCache()
+  }
+
+  async initPackageInfo(): Promise<void> {
+    const info = await packageInfo()
+    this.versionQuery.version = info.buildNumber
+    this.versionQuery.packageName = info.packageName
+    this.version = info.versionName
+    this.update(['version'])
+  }
+
+  async loadCache(): Promise<void> {
+    try {
+      this.cacheSize = renderSize(await this.cacheDir.size())
+    } catch (error) {
+      console.error('读取缓存大小失败:', message(error))
+    }
+    this.update(['ram'])
+  }
+
+  openClearDialog(): void {
+    this.clearDialogShown.value = true
+  }
+
+  closeClearDialog(): void {
+    this.clearDialogShown.value = false
+  }
+
+  /** "确定" of the clearing dialog. */
+  confirmClear(): void {
+    this.clearDialogShown.value = false
+    void this.clearCache()
+  }
+
+  async clearCache(): Promise<void> {
+    const loading = showLoading('清除中...', 10000)
+    try {
+      await this.cacheDir.clear()
+      await this.loadCache()
+      showToast('清除缓存成功')
+    } catch (error) {
+      console.error('清除缓存失败:', message(error))
+      showToast('清除缓存失败')
+    }
+    loading.close()
+    void this.loadCache()
+  }
+
+  /** The album sheet's choice. */
+  chooseAlbum(value: boolean): void {
+    this.saveToAlbum = value
+    void Global.savePhotoSaveStatus(value)
+    this.update(['album'])
+  }
+
+  openDocument(type: 1 | 2): void {
+    void Get.toNamed('/readService', { arguments: { type } })
+  }
+
+  async checkVersion(): Promise<void> {
+    try {
+      await this.initPackageInfo()
+    } catch (error) {
+      console.error('读取版本信息失败:', message(error))
+      return
+    }
+    try {
+      this.versionQuery.type = platformType()
+      const reply: unknown = await UserAPI.getVersion(this.versionQuery)
+      const envelope = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : undefined
+      const data = envelope?.data
+      if (envelope?.code !== 200 || data === null || data === undefined) {
+        showToast('当前已是最新版本')
+        return
+      }
+      if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('version record is not a map')
+      const record = data as Record<string, unknown>
+      const newest = record.versionCode
+      if (typeof newest !== 'number') throw new TypeError('versionCode is not a number')
+      if (parseBuildNumber(this.versionQuery.version) < newest) {
+        await this.checkUpdate.initXUpdate()
+        await this.checkUpdate.checkUpdateByUpdateEntity(record)
+      }
+    } catch (error) {
+      console.error('版本检查失败:', message(error))
+    }
+  }
+}
+
+export class SettingBinding extends Bindings {
+  dependencies(): void {
+    Get.lazyPut(SettingController)
+  }
+}
