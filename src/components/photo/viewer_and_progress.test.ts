@@ -43,10 +43,12 @@ describe('Overview', () => {
 
   it('plays ".mp4" entries and shows the rest as pictures, from the network when remote', async () => {
     await startWith(Page)
-    TakePicture.toBigImage(['https://h/v.mp4', 'https://h/p.png'], 0)
+    TakePicture.toBigImage(['https://h/v.mp4', 'https://h/p.png', 'https://h/w.avi'], 0)
     await flushPromises()
     expect(q('.play-video video')?.getAttribute('src')).toBe('https://h/v.mp4')
     expect(q('.viewer-picture img')?.getAttribute('src')).toBe('https://h/p.png')
+    // the ".avi" page is a video page, never a broken picture
+    expect(document.querySelectorAll('.viewer-picture img')).toHaveLength(1)
   })
 
   it('goes with its page', async () => {
