@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { mineLog } from '../../../../fake-backend/handlers/mine'
+import { Global } from '@/global'
+import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
+import { Request } from '@/utils/request'
+import { settings } from '@/settings'
+import { isLoadingShown, shownToasts } from '@/platform/overlay'
+import { useDeviceInfoSource, type DeviceDetails } from '@/platform/device_info'
+import { FeedbackController } from './feedback_controller'
+
+function device(details: DeviceDetails, build = '42') {
+  useDeviceInfoSource({ details: async () => details, buildNumber: async () => build })
+}
+
+beforeEach(async () => {
+  Request.resetForTest()
+  const stored = new Map([['user_info', JSON.stringify({ account: '13800138000', nickName: '张安全' })]])
+  const store: KeyValueStore = {
+    keys: async () => [...stored.keys()],
+    get: async (k) => stored.get(k) ?? null,
+    set: async (k, v) => void stored.set(k, v),
+    remove: async (k) => void stored.delete(k),
+  }
+  LocalStorage.resetForTest({ plain: store, secure: null })
+  await LocalStorage.init()
+  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  shownToasts.length = 0
+})
+afterEach(() => useDeviceInfoSource(undefined))
+
+describe('FeedbackController.submitFunc', () => {
+  it('sends the text untrimmed with the device details, then empties the field', async () => {
+    device({ device: 'sunfish', userAgent: 'TP1A.220624.014', system: ['android.hardware.camera', 'android.hardware.wifi'] })
+    const c = new FeedbackController()
+    c.textController.value = '  拍照后闪退  '
+    await c.submitFunc()
+    expect(mineLog.feedback).toEqual([
+      {
+        content: '  拍照后闪退  ',
+        device: 'sunfish',
+        mobile: '13800138000',
+        pushId: settings.feedbackPushId,
+        system: ['android.hardware.camera', 'android.hardware.wifi'],
+        userAgent: 'TP1A.220624.014',
+        version: '42',
+      },
+    ])
+    expect(settings.feedbackPushId).toMatch(/^[0-9a-f]{32}$/)
+    expect(shownToasts).toContain('反馈成功')
+    expect(c.textController.value).toBe('')
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('an iOS system version goes as text', async () => {
+    device({ device: 'iPhone', userAgent: 'A1B2-C3', system: '17.4' })
+    const c = new FeedbackController()
+    c.textController.value = 'ok'
+    await c.submitFunc()
+    expect(mineLog.feedback[0].system).toBe('17.4')
+  })
+
+  it.each([[''], ['   '], ['\n\t ']])('refuses %j: rule text, nothing sent, no overlay', async (text) => {
+    const c = new FeedbackController()
+    c.textController.value = text
+    await c.submitFunc()
+    expect(c.error.value).toBe('请填写问题或意见')
+    expect(state.log.some((r) => r.path === '/system/mobile/feedback')).toBe(false)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a refused or failed submit keeps the text and closes the overlay', async () => {
+    device({ device: '', userAgent: '', system: '' })
+    state.overrides.push({ path: '/system/mobile/feedback', body: { code: 500, msg: '系统繁忙' }, times: 1 }, { path: '/system/mobile/feedback', drop: true, times: 1 })
+    const c = new FeedbackController()
+    c.textController.value = '建议'
+    await c.submitFunc()
+    expect(c.textController.value).toBe('建议')
+    await c.submitFunc()
+    expect(c.textController.value).toBe('建议')
+    expect(isLoadingShown()).toBe(false)
+    expect(shownToasts).not.toContain('反馈成功')
+  })
+})

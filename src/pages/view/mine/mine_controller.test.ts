@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { Get } from '@/platform/get'
+import { Global } from '@/global'
+import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
+import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
+import { Request } from '@/utils/request'
+import { MineController, cardSubtitle, postText, type AvatarSteps } from './mine_controller'
+
+let stored: Map<string, string>
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(async () => {
+  Request.resetForTest()
+  stored = new Map([['user_profile', JSON.stringify({ token: DEMO_TOKEN })]])
+  const store: KeyValueStore = {
+    keys: async () => [...stored.keys()],
+    get: async (k) => stored.get(k) ?? null,
+    set: async (k, v) => void stored.set(k, v),
+    remove: async (k) => void stored.delete(k),
+  }
+  LocalStorage.resetForTest({ plain: store, secure: null })
+  await LocalStorage.init()
+  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  Global.userInfo = new UserInfo({ nickName: '张安全' })
+})
+
+describe('card texts', () => {
+  it.each([
+    [{ systemDept: { deptName: '实验小学' }, posts: [{ postName: '安全管理员' }] }, '实验小学-安全管理员', '安全管理员'],
+    [{ systemDept: { deptName: '实验小学' }, posts: [] }, '实验小学-', ''],
+    [{ posts: [{ postName: '校长' }] }, '-校长', '校长'],
+    [{ systemDept: { deptName: '一中' } }, '一中-', '无'],
+    [{ posts: [{}] }, '-', '无'],
+  ])('%j: card "%s", post "%s"', (json, card, post) => {
+    const info = UserInfo.fromJson(json)
+    expect(cardSubtitle(info)).toBe(card)
+    expect(postText(info)).toBe(post)
+  })
+})
+
+describe('MineController.logout', () => {
+  it('a logout answered 200 forgets the stored login and replaces the stack with the login page', async () => {
+    const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined)
+    const c = new MineController()
+    c.onInit()
+    await c.logout()
+    const call = state.log.find((r) => r.path === '/auth/logout')
+    expect(call).toMatchObject({ method: 'DELETE', authorization: DEMO_TOKEN })
+    expect(stored.has('user_profile')).toBe(false)
+    expect(Global.profile).toBeUndefined()
+    expect(offAll).toHaveBeenCalledWith('/login')
+  })
+
+  it.each([
+    ['another code', { path: '/auth/logout', body: { code: 500, msg: '退出失败' } }],
+    ['a failed transfer', { path: '/auth/logout', drop: true }],
+  ])('%s leaves the user logged in', async (_name, override) => {
+    const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined)
+    state.overrides.push(override)
+    await new MineController().logout()
+    expect(stored.has('user_profile')).toBe(true)
+    expect(Global.profile?.token).toBe(DEMO_TOKEN)
+    expect(offAll).not.toHaveBeenCalled()
+  })
+})
+
+describe('MineController avatar change', () => {
+  function steps(over: Partial<AvatarSteps> = {}): AvatarSteps & { calls: string[] } {
+    const calls: string[] = []
+    return {
+      calls,
+      choose: async () => 2,
+      takePhoto: async () => (calls.push('camera'), '/CACHE/1.png'),
+      galleryPhoto: async () => (calls.push('gallery'), '/CACHE/2.png'),
+      readBytes: async (p) => (calls.push(`read ${p}`), new Blob(['x'])),
+      crop: async () => (calls.push('crop'), '/CACHE/image.jpg'),
+      upload: async (p) => (calls.push(`upload ${p}`), 'https://tarvo-demo.oss-cn-hangzhou.aliyuncs.com/tarvo/2024/abc.jpg'),
+      ...over,
+    }
+  }
+
+  it('uploads the cropped picture, saves the address and shows the reloaded user', async () => {
+    const c = new MineController()
+    c.onInit()
+    const update = vi.spyOn(c, 'update')
+    const s = steps()
+    await c.pickAvatar(s)
+    expect(s.calls).toEqual(['gallery', 'read /CACHE/2.png', 'crop', 'upload /CACHE/image.jpg'])
+    expect(state.log.find((r) => r.path === '/system/mobileApi/user/setting')?.body).toEqual({ avatar: 'https://tarvo-demo.oss-cn-hangzhou.aliyuncs.com/tarvo/2024/abc.jpg' })
+    expect(c.userInfo.avatar).toBe('https://tarvo-demo.oss-cn-hangzhou.aliyuncs.com/tarvo/2024/abc.jpg')
+    expect(c.userInfo).toBe(Global.userInfo)
+    expect(update).toHaveBeenCalled()
+    await flush()
+    expect(JSON.parse(stored.get('user_info')!).avatar).toBe(c.userInfo.avatar)
+  })
+
+  it.each([
+    ['the sheet closed', { choose: async () => undefined }, []],
+    ['the camera closed without a shot', { choose: async () => 1 as const, takePhoto: async () => undefined }, []],
+    ['the crop page cancelled', { crop: async () => undefined }, ['gallery', 'read /CACHE/2.png']],
+    ['a failed upload', { upload: async () => Promise.reject(new Error('403')) }, ['gallery', 'read /CACHE/2.png', 'crop']],
+  ])('%s changes nothing', async (_name, over, calls) => {
+    const c = new MineController()
+    c.onInit()
+    const s = steps(over as Partial<AvatarSteps>)
+    await c.pickAvatar(s)
+    expect(s.calls).toEqual(calls)
+    expect(state.log.some((r) => r.path === '/system/mobileApi/user/setting')).toBe(false)
+    expect(c.userInfo.avatar).toBeUndefined()
+  })
+
+  it('a failed reload of the user keeps the old avatar', async () => {
+    state.overrides.push({ path: '/system/mobileApi/user/getInfo', drop: true })
+    const c = new MineController()
+    c.onInit()
+    await c.pickAvatar(steps())
+    expect(state.log.some((r) => r.path === '/system/mobileApi/user/setting')).toBe(true)
+    expect(c.userInfo.avatar).toBeUndefined()
+  })
+})

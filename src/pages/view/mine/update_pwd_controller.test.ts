@@ -1,0 +1,97 @@
+import { createHash } from 'node:crypto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { DEMO_PASSWORD } from '../../../../fake-backend/handlers/user'
+import { Get } from '@/platform/get'
+import { Global } from '@/global'
+import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { Request } from '@/utils/request'
+import { shownToasts } from '@/platform/overlay'
+import { PASSWORD_PATTERN, PASSWORD_TEXTS, UpdatePwdController, validatePasswords } from './update_pwd_controller'
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+describe('the new-password rule', () => {
+  it.each([
+    ['abcdef1!'],
+    ['Abcdefg1234567.?'],
+    ['1a~!@#$%'],
+    ['Pass_word9'],
+    ['a1"quote'],
+    ['x9{}:;<>'],
+    ['Z0/,.-=+'],
+    ['aa11^&*('],
+  ])('accepts %s', (password) => {
+    expect(PASSWORD_PATTERN.test(password)).toBe(true)
+  })
+
+  it.each([
+    ['abcdefg1', 'no special character'],
+    ['abcdefg!', 'no digit'],
+    ['1234567!', 'no letter'],
+    ['ab1!ab1', 'seven characters'],
+    ['Abcdefg1234567.?x', 'seventeen characters'],
+    ['abc def1!', 'a blank'],
+    ['abcdef1!密', 'a Chinese character'],
+    ['abcdef1[', 'a bracket outside the special list'],
+    ["abcdef1'", 'an apostrophe'],
+    ['abcdéf1!', 'a non-ASCII letter'],
+    ['', 'empty'],
+  ])('refuses %s (%s)', (password) => {
+    expect(PASSWORD_PATTERN.test(password)).toBe(false)
+  })
+})
+
+describe('validatePasswords', () => {
+  it('reports every failing field at once', () => {
+    expect(validatePasswords('   ', 'abcdefg1', '')).toEqual({ old: PASSWORD_TEXTS.old, password: PASSWORD_TEXTS.weak, repeat: PASSWORD_TEXTS.repeatEmpty })
+  })
+
+  it('a repeat differing by a trailing blank does not match', () => {
+    expect(validatePasswords('old', 'abcdef1!', 'abcdef1! ').repeat).toBe('两次密码不一致')
+  })
+
+  it('all rules pass', () => {
+    expect(validatePasswords(' old ', 'abcdef1!', 'abcdef1!')).toEqual({ old: '', password: '', repeat: '' })
+  })
+})
+
+describe('UpdatePwdController.submitFunc', () => {
+  beforeEach(() => {
+    Request.resetForTest()
+    Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+    shownToasts.length = 0
+  })
+
+  function filled(old: string, password: string, repeat = password): UpdatePwdController {
+    const c = new UpdatePwdController()
+    c.oldPasswordController.value = old
+    c.passwordController.value = password
+    c.rePasswordController.value = repeat
+    return c
+  }
+
+  it('sends the digests of the old password and of the repeat as typed, then opens the login page', async () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    await filled(DEMO_PASSWORD, 'New_pass1!').submitFunc()
+    const call = state.log.find((r) => r.path === '/system/mobileApi/user/password/change')
+    expect(call?.method).toBe('POST')
+    expect(call?.body).toEqual({ oldPassword: md5(DEMO_PASSWORD), password: md5('New_pass1!') })
+    expect(shownToasts).toContain('修改密码成功')
+    expect(toNamed).toHaveBeenCalledWith('/login')
+  })
+
+  it('a refused change stays on the screen', async () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    await filled('wrong old', 'abcdef1!').submitFunc()
+    expect(shownToasts).not.toContain('修改密码成功')
+    expect(toNamed).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing while a rule fails', async () => {
+    const c = filled(DEMO_PASSWORD, 'abcdefg1')
+    await c.submitFunc()
+    expect(c.errors.value.password).toBe(PASSWORD_TEXTS.weak)
+    expect(state.log.some((r) => r.path.includes('password'))).toBe(false)
+  })
+})
