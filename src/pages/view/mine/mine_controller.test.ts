@@ -95,7 +95,7 @@ describe('MineController avatar change', () => {
     expect(JSON.parse(stored.get('user_info')!).avatar).toBe(c.userInfo.avatar)
   })
 
-  it.each([
+  it.each<[string, Partial<AvatarSteps>, string[]]>([
     ['the sheet closed', { choose: async () => undefined }, []],
     ['the camera closed without a shot', { choose: async () => 1 as const, takePhoto: async () => undefined }, []],
     ['the crop page cancelled', { crop: async () => undefined }, ['gallery', 'read /CACHE/2.png']],
@@ -103,7 +103,7 @@ describe('MineController avatar change', () => {
   ])('%s changes nothing', async (_name, over, calls) => {
     const c = new MineController()
     c.onInit()
-    const s = steps(over as Partial<AvatarSteps>)
+    const s = steps(over)
     await c.pickAvatar(s)
     expect(s.calls).toEqual(calls)
     expect(state.log.some((r) => r.path === '/system/mobileApi/user/setting')).toBe(false)
