@@ -81,9 +81,10 @@ test('"工作台" opens "/all": every entry, tabs follow the scroll, a tap scrol
   await expect.poll(active).toBe('安全检查')
 
   const list = top(page).getByTestId('all-list')
-  const groupTops = await list.evaluate((el) =>
-    [...el.querySelectorAll<HTMLElement>('.all-page__group')].map((g) => g.offsetTop - el.offsetTop),
-  )
+  const groupTops = await list.evaluate((el) => {
+    const box = el.getBoundingClientRect().top - el.scrollTop
+    return [...el.querySelectorAll('.all-page__group')].map((g) => Math.round(g.getBoundingClientRect().top - box))
+  })
   // Inside the second card, then exactly at the end of the first card.
   await list.evaluate((el, y) => (el.scrollTop = y), groupTops[1] + 20)
   await expect.poll(active).toBe('数据采集')
