@@ -1,0 +1,212 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, json, toastText } from './fixtures'
+import { routeObjectStore } from './object_store'
+import { DEMO_TOKEN } from '../fake-backend/lib'
+import { DEMO_PASSWORD } from '../fake-backend/handlers/user'
+import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
+
+// The personal centre: logout, the avatar change, contacts, the password change and the feedback.
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const top = (page: Page) => page.locator('.get-page[data-top="true"]')
+const AVATAR_PNG = readFileSync(new URL('../public/assets/images/user2.png', import.meta.url))
+
+async function loggedIn(page: Page, app: { seed(v: Record<string, string>): Promise<void>; open(): Promise<void> }) {
+  await app.seed({
+    device_already_open: 'true',
+    user_profile: json({ token: DEMO_TOKEN, name: userInfo.nickName, id: userInfo.userId, url: null }),
+    user_info: json(userInfo),
+  })
+  await app.open()
+  await expect(page.locator('.get-page').first()).toBeAttached()
+}
+
+async function open(page: Page, name: string) {
+  await page.waitForFunction(() => (window.__nav?.names().length ?? 0) > 0)
+  await page.evaluate((n) => window.__nav!.push(n), name)
+  await expect(top(page)).toHaveAttribute('data-route', name)
+}
+
+test('logout asks first, ends the session and a reload stays on the login page', async ({ page, app, backend }) => {
+  await loggedIn(page, app)
+  await open(page, '/mine')
+  await expect(top(page).locator('.mine__name')).toContainText('张安全')
+  await expect(top(page).locator('.mine__dept')).toHaveText('实验小学-安全管理员')
+
+  await top(page).getByText('退出账号').click()
+  const dialog = top(page).locator('.mine__dialog')
+  await expect(dialog).toContainText('退出登录')
+  await expect(dialog).toContainText('确定要退出登录吗？')
+  await dialog.getByRole('button', { name: '取 消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', '/mine')
+
+  await top(page).getByText('退出账号').click()
+  await top(page).locator('.mine__dialog').getByRole('button', { name: '确 定' }).click()
+  await expect.poll(() => page.evaluate(() => window.__nav!.names())).toEqual(['/login'])
+  expect((await backend.log()).some((r) => r.method === 'DELETE' && r.path === '/auth/logout')).toBe(true)
+  await expect.poll(() => app.stored('user_profile')).toBeNull()
+
+  await page.reload()
+  await expect(top(page).locator('.login__hello')).toHaveText('您好，')
+})
+
+test('a refused logout keeps the user on the personal centre', async ({ page, app, backend }) => {
+  await loggedIn(page, app)
+  await backend.override({ method: 'DELETE', path: '/auth/logout', body: { code: 500, msg: '退出失败' } })
+  await open(page, '/mine')
+  await top(page).getByText('退出账号').click()
+  await top(page).locator('.mine__dialog').getByRole('button', { name: '确 定' }).click()
+  await expect.poll(() => toastText(page)).toBe('退出失败')
+  await expect(top(page)).toHaveAttribute('data-route', '/mine')
+  expect(await app.stored('user_profile')).not.toBeNull()
+})
+
+test('the avatar change uploads to the object store and both screens show the new picture', async ({ page, app, backend }) => {
+  await routeObjectStore(page, backend.url)
+  await loggedIn(page, app)
+  await open(page, '/mine')
+  await expect(top(page).locator('.mine__avatar img')).toHaveCount(0)
+  await top(page).locator('.mine__who').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/profile')
+  await expect(top(page).locator('.profile__account')).toContainText('13800138000')
+  await expect(top(page).locator('.profile__post')).toContainText('安全管理员')
+
+  await top(page).locator('.profile__avatar-row').click()
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByText('从相册选取').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR_PNG })
+  await expect(top(page).locator('.crop-page__done')).toBeVisible()
+  await expect(top(page).locator('cropper-selection')).toBeAttached()
+  await top(page).locator('.crop-page__done').click()
+
+  const img = page.locator('.get-page[data-route="/profile"] .profile__avatar img')
+  await expect(img).toHaveAttribute('src', /^https:\/\/tarvo-demo\.oss-cn-hangzhou\.oss\.test\/tarvo\/\d+\/[A-Za-z]{12}\.jpg$/)
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+  const address = await img.getAttribute('src')
+
+  const log = await backend.log()
+  const setting = log.find((r) => r.path === '/system/mobileApi/user/setting')
+  expect(setting?.body).toEqual({ avatar: address })
+  expect(log.filter((r) => r.path === '/system/mobileApi/user/getInfo').length).toBeGreaterThan(0)
+  await expect.poll(async () => JSON.parse((await app.stored('user_info')) ?? '{}').avatar).toBe(address)
+
+  await page.evaluate(() => window.__nav!.handleBack())
+  await expect(top(page)).toHaveAttribute('data-route', '/mine')
+  const mineImg = top(page).locator('.mine__avatar img')
+  await expect(mineImg).toHaveAttribute('src', address!)
+  await expect.poll(() => mineImg.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+})
+
+test('contacts: grouped list, search and the letter bar', async ({ page, app }) => {
+  await loggedIn(page, app)
+  await open(page, '/connect')
+  const list = top(page).locator('.connect__list')
+  await expect(list.locator('.connect__item').first()).toBeVisible()
+  const letters = top(page).locator('.connect__letter')
+  expect(await letters.count()).toBeLessThan(26)
+  const headers = await list.locator('.connect__header').allTextContents()
+  expect(await letters.allTextContents()).toEqual(headers)
+
+  // the letter bar: a letter in the middle highlighted, its first contact (with its header) scrolled to the top
+  const letter = headers[Math.floor(headers.length / 2)]
+  await top(page).locator(`.connect__letter[data-letter="${letter}"]`).click()
+  await expect(top(page).locator('.connect__letter.is-chosen')).toHaveText(letter)
+  const firstOfLetter = list.locator(`.connect__item[data-tag="${letter}"]`).first()
+  await expect(firstOfLetter.locator('.connect__header')).toHaveText(letter)
+  await expect
+    .poll(async () => {
+      const [l, z] = await Promise.all([list.boundingBox(), firstOfLetter.boundingBox()])
+      return Math.round((z?.y ?? 0) - (l?.y ?? 0))
+    })
+    .toBe(0)
+
+  // search by department: only matching rows, headers and letters rebuilt
+  const input = top(page).locator('.my-search-input input')
+  await input.fill('安全保卫处')
+  await input.press('Enter')
+  await expect(list.locator('.connect__item')).not.toHaveCount(0)
+  for (const sub of await list.locator('.connect__sub').allTextContents()) expect(sub).toContain('安全保卫处')
+  expect(await top(page).locator('.connect__letter').allTextContents()).toEqual(await list.locator('.connect__header').allTextContents())
+
+  await input.fill('')
+  await input.press('Enter')
+  expect(await list.locator('.connect__item').count()).toBeGreaterThan(300)
+})
+
+test('the password change sends both digests and shows its success toast', async ({ page, app, backend }) => {
+  await loggedIn(page, app)
+  await open(page, '/updatePwd')
+  const form = top(page)
+  await form.getByPlaceholder('请输入8-16位密码').fill('abcdefg1')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('.update-pwd__old .update-pwd__error')).toHaveText('请输入原密码')
+  await expect(form.locator('.update-pwd__new .update-pwd__error')).toHaveText('输入的8-16位密码必须包含字母、数字、特殊符号')
+  await expect(form.locator('.update-pwd__repeat .update-pwd__error')).toHaveText('请输入密码')
+
+  await form.getByPlaceholder('请输入原密码').fill(DEMO_PASSWORD)
+  await form.getByPlaceholder('请输入8-16位密码').fill('Safe#2024')
+  await form.getByPlaceholder('请再次输入密码').fill('Safe#2024')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toastText(page)).toBe('修改密码成功')
+  await expect(top(page)).toHaveAttribute('data-route', '/login')
+  const change = (await backend.log()).find((r) => r.path === '/system/mobileApi/user/password/change')
+  expect(change?.body).toEqual({ oldPassword: md5(DEMO_PASSWORD), password: md5('Safe#2024') })
+  expect(await page.evaluate(() => window.__nav!.names())).toContain('/updatePwd')
+})
+
+test('feedback sends its body with the device details', async ({ page, app, backend }) => {
+  await loggedIn(page, app)
+  await open(page, '/feedback')
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect(top(page).locator('.feedback__error')).toHaveText('请填写问题或意见')
+
+  const field = top(page).getByPlaceholder('有任何问题或意见，请随时告诉我们！')
+  await field.fill(' 通讯录能否按部门筛选？ ')
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => toastText(page)).toBe('反馈成功')
+  await expect(field).toHaveValue('')
+  const sent = (await backend.log()).find((r) => r.path === '/system/mobile/feedback')
+  expect(sent?.body).toEqual({
+    content: ' 通讯录能否按部门筛选？ ',
+    device: '',
+    mobile: '13800138000',
+    pushId: expect.stringMatching(/^[0-9a-f]{32}$/),
+    system: '',
+    userAgent: '',
+    version: '1',
+  })
+})
+
+test('settings: cache size, album choice kept over a restart, documents; about page', async ({ page, app }) => {
+  await loggedIn(page, app)
+  await open(page, '/setting')
+  await expect(top(page).locator('.setting__version')).toContainText('v1.0.0')
+  await expect(top(page).locator('.setting__ram .setting__value')).toHaveText(/^\d+\.\d{2}[BKMG]$/)
+  await expect(top(page).locator('.setting__album .setting__value')).toHaveText('否')
+  await top(page).locator('.setting__album').click()
+  await top(page).locator('.single-select-sheet__row', { hasText: '是' }).click()
+  await expect(top(page).locator('.setting__album .setting__value')).toHaveText('是')
+  await expect.poll(() => app.stored('save_to_album')).toBe('true')
+
+  await top(page).locator('.setting__ram').click()
+  await expect(top(page).locator('.clear-dialog')).toContainText('确定要清除缓存吗？')
+  await top(page).locator('.clear-dialog__ok').click()
+  await expect.poll(() => page.locator('.van-toast__text').allTextContents()).toContain('清除缓存成功')
+  await expect(top(page).locator('.setting__ram .setting__value')).toHaveText('0.00B')
+
+  await top(page).locator('.setting__agreement').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/readService')
+  await page.evaluate(() => window.__nav!.handleBack())
+
+  await page.reload()
+  await open(page, '/setting')
+  await expect(top(page).locator('.setting__album .setting__value')).toHaveText('是')
+
+  await open(page, '/aboutUs')
+  await expect(top(page).locator('.about__name')).toHaveText('Tarvo')
+  await expect(top(page).locator('.about__version')).toHaveText('1.0.0')
+  await expect.poll(() => top(page).locator('.about__logo').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1024)
+})
