@@ -100,6 +100,21 @@ test('the avatar change uploads to the object store and both screens show the ne
   await expect.poll(() => mineImg.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
 })
 
+test('closing the camera without a shot changes nothing and opens no crop page', async ({ page, app, backend }) => {
+  await loggedIn(page, app)
+  await open(page, '/profile')
+  await top(page).locator('.profile__avatar-row').click()
+  await top(page).getByText('拍照').click()
+  await expect(top(page).locator('.camera-page__back')).toBeVisible()
+  await top(page).locator('.camera-page__back').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/profile')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => window.__nav!.names())).not.toContain('/crop')
+  const log = await backend.log()
+  expect(log.some((r) => r.path === '/system/ali/getPolicy' || r.path === '/system/mobileApi/user/setting')).toBe(false)
+  await expect(top(page).locator('.profile__avatar img')).toHaveCount(0)
+})
+
 test('contacts: grouped list, search and the letter bar', async ({ page, app }) => {
   await loggedIn(page, app)
   await open(page, '/connect')
@@ -134,6 +149,26 @@ test('contacts: grouped list, search and the letter bar', async ({ page, app }) 
   await input.fill('')
   await input.press('Enter')
   expect(await list.locator('.connect__item').count()).toBeGreaterThan(300)
+})
+
+test('a tap on a contact dials the number; one without a number says so', async ({ page, app }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    window.open = (url?: string | URL) => (w.__opened.push(String(url)), null)
+  })
+  await loggedIn(page, app)
+  await open(page, '/connect')
+  const input = top(page).locator('.my-search-input input')
+  await input.fill('值班室')
+  await input.press('Enter')
+  await top(page).locator('.connect__row', { hasText: '值班室' }).click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel:0571-88886666'])
+
+  await input.fill('周无号')
+  await input.press('Enter')
+  await top(page).locator('.connect__row', { hasText: '周无号' }).click()
+  await expect.poll(() => toastText(page)).toBe('电话号码为空')
 })
 
 test('the password change sends both digests and shows its success toast', async ({ page, app, backend }) => {
