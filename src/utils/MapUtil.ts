@@ -6,7 +6,7 @@ import { LocalStorage } from '@/utils/local_storage'
 import { PermissionUtils } from '@/utils/PermissionUtils'
 import { showToast } from '@/platform/overlay'
 import { launcher } from '@/platform/launcher'
-import { createLocationClient, locationService, type LocationClient, type LocationOptions } from '@/platform/location'
+import { createLocationClient, locationService, LOCATION_OPTIONS, type LocationClient } from '@/platform/location'
 import { AMapPoi, AmapPoiSearch, Location } from '@/platform/place_search'
 import { whenPrivacyAgreed, isPrivacyAgreed, setPrivacyAgreed } from '@/platform/map/privacy'
 import type { MarkerBitmap } from '@/platform/map'
@@ -14,18 +14,6 @@ import { chooseMapApp } from './map_app_sheet'
 
 export { AMapPoi, Location, setPrivacyAgreed, isPrivacyAgreed }
 
-const LOCATION_OPTIONS: LocationOptions = {
-  needAddress: true,
-  geoLanguage: '',
-  onceLocation: false,
-  locationMode: 'hightAccuracy',
-  locationInterval: 2000,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'best',
-  distanceFilter: -1,
-  fullAccuracy: true,
-  fullAccuracyPurposeKey: '',
-}
 
 function prepareLocationService(): void {
   locationService.setApiKey(settings.amapKeyAndroid, settings.amapKeyIos)

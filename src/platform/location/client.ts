@@ -8,7 +8,8 @@ export interface LocationSource {
   stop(): void
 }
 
-const DEFAULT_OPTIONS: LocationOptions = {
+/** What the app asks of the location service: continuous high-accuracy updates with the address. */
+export const LOCATION_OPTIONS: LocationOptions = {
   needAddress: true,
   geoLanguage: '',
   onceLocation: false,
@@ -24,7 +25,7 @@ const DEFAULT_OPTIONS: LocationOptions = {
 /** Uses the vendor's service when it loads, else the device's own positioning. */
 export class AppLocationClient implements LocationClient {
   private listeners = new Set<(fix: LocationFix) => void>()
-  private options: LocationOptions = DEFAULT_OPTIONS
+  private options: LocationOptions = LOCATION_OPTIONS
   private source: LocationSource | undefined
   private running = false
   private destroyed = false

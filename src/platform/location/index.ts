@@ -1,4 +1,5 @@
 import { AppLocationClient } from './client'
+export { LOCATION_OPTIONS } from './client'
 
 /** One fix as the vendor's location service reports it (keys of `PositionInfo`). Coordinates in GCJ-02. */
 export type LocationFix = {
