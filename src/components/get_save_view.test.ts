@@ -76,6 +76,8 @@ describe('GetSaveView', () => {
   })
 
   it('does not delete twice when the route binding deleted the controller first', async () => {
+    // the start page "/page" shows the rows too; it needs its controller
+    Get.lazyPut(RowsController)
     await startWith(RowsPage, [{ name: '/bound', page: RowsPage, bindings: [new RowsBinding()] }])
     Get.back()
     await flushPromises()

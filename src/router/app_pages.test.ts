@@ -8,10 +8,14 @@ import { MainController } from '@/pages/view/main_controller'
 import { MineController } from '@/pages/view/mine/mine_controller'
 import { RectifyInfoController, StatusController1, StatusController2, StatusController3 } from '@/pages/view/rectify_situation/rectify_info_controller'
 import { Get } from '@/platform/get'
+import { Global } from '@/global'
+import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { DEMO_TOKEN } from '../../fake-backend/lib'
 
 afterEach(() => {
   navigator.reset()
   registry.reset()
+  Global.profile = new UserLoginResponseModel()
 })
 
 async function push(name: string) {
@@ -48,6 +52,8 @@ describe('AppPages', () => {
   })
 
   it('"/home" and "/main" share HomeController; "/mine" and "/profile" share MineController', async () => {
+    // logged in, so the home controller's own requests do not log out and clear the stack
+    Global.profile = UserLoginResponseModel.fromJson({ token: DEMO_TOKEN })
     navigator.start(await AppPages.navigatorConfig())
     const main = await push('/main')
     const home = Get.find(HomeController, { route: main })
