@@ -1,16 +1,13 @@
 import { test, expect } from './fixtures'
+import { navReady, top } from './helpers'
 import type { Page } from '@playwright/test'
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__nav !== undefined && window.__nav.names().length > 0)
-}
 
 const names = (page: Page) => page.evaluate(() => window.__nav!.names())
-const top = (page: Page) => page.locator('.get-page[data-top="true"]')
 
 test.beforeEach(async ({ app, page }) => {
   await app.open()
-  await ready(page)
+  await navReady(page)
 })
 
 test('a name outside the table shows the not-found page, whose row leaves only "/home"', async ({ page }) => {

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect, json, type App } from './fixtures'
+import { test, expect, type App } from './fixtures'
+import { seedLogin, top } from './helpers'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 
 // The home shell: the server menu grid, the unread notice, the all-apps page, an expired login
 // and the double back press on "/main".
 
-const top = (page: Page) => page.locator('.get-page[data-top="true"]')
 const names = (page: Page) => page.evaluate(() => window.__nav!.names())
 const cells = (page: Page) => top(page).locator('.home-page__cell')
 
 async function loggedIn(app: App, page: Page): Promise<void> {
-  await app.seed({ device_already_open: 'true', user_profile: json({ token: DEMO_TOKEN, name: '张安全', id: 1024, url: null }) })
+  await seedLogin(app)
   await app.open()
   await expect(top(page)).toHaveAttribute('data-route', '/index')
 }

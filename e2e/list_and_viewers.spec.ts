@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { openTestRoute, touchDrag } from './helpers'
 
 // The list frame on its test page, and the three document viewers, against the fake backend.
 
-/** A one-finger drag made of real touch events (Chromium's input pipeline, so pages scroll). */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /** Pulls the list down past the header's release point and lets go. */
 async function pullDown(page: Page): Promise<void> {
-  await drag(page, { x: 180, y: 150 }, { x: 180, y: 450 }, 20)
+  await touchDrag(page, { x: 180, y: 150 }, { x: 180, y: 450 }, 20)
 }
 
 /** Brings the list near its end, then swipes up through the end. */
@@ -27,21 +15,11 @@ async function pullUp(page: Page): Promise<void> {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 100)
   })
   await page.waitForTimeout(50)
-  await drag(page, { x: 180, y: 550 }, { x: 180, y: 250 }, 12)
+  await touchDrag(page, { x: 180, y: 550 }, { x: 180, y: 250 }, 12)
 }
 
 async function openDemoList(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    try {
-      return (window.__nav?.names().length ?? 0) > 0
-    } catch {
-      return false
-    }
-  })
-  await page.evaluate(async () => {
-    await window.__nav!.addTestRoutes()
-    window.__nav!.push('/__dev/demoList')
-  })
+  await openTestRoute(page, '/__dev/demoList')
 }
 
 const rows = (page: Page) => page.getByTestId('demo-row')

@@ -1,41 +1,28 @@
 import type { Page } from '@playwright/test'
-import { test, expect, json, type App } from './fixtures'
-import { DEMO_TOKEN } from '../fake-backend/lib'
+import { test, expect, type App } from './fixtures'
+import { seedLogin, top, touchDrag } from './helpers'
 
 // The message screen: two tabs of paged lists, marking read and the reload that follows.
 
-const top = (page: Page) => page.locator('.get-page[data-top="true"]')
 const pane = (page: Page, tab: 'noRead' | 'read') => top(page).locator(`.message-page__pane[data-tab="${tab}"]`)
 const cards = (page: Page, tab: 'noRead' | 'read') => pane(page, tab).locator('.message-card')
 const footer = (page: Page, tab: 'noRead' | 'read') => pane(page, tab).locator('.refresh-widget__footer')
 
 async function openMessages(app: App, page: Page): Promise<void> {
-  await app.seed({ device_already_open: 'true', user_profile: json({ token: DEMO_TOKEN, name: '张安全', id: 1024, url: null }) })
+  await seedLogin(app)
   await app.open()
   await expect(top(page)).toHaveAttribute('data-route', '/index')
   await top(page).getByTestId('home-notice').click()
   await expect(top(page)).toHaveAttribute('data-route', '/message')
 }
 
-/** A one-finger drag made of real touch events. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function pullUp(page: Page, tab: 'noRead' | 'read'): Promise<void> {
   await pane(page, tab).locator('.refresh-widget__scroller').evaluate((el) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 100)
   })
   await page.waitForTimeout(50)
-  await drag(page, { x: 180, y: 550 }, { x: 180, y: 250 }, 12)
+  await touchDrag(page, { x: 180, y: 550 }, { x: 180, y: 250 }, 12)
 }
 
 type Logged = { method: string; path: string; query: string; body: unknown }

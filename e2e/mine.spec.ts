@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, json, toastText } from './fixtures'
 import { routeObjectStore } from './object_store'
+import { navReady, top } from './helpers'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 import { DEMO_PASSWORD } from '../fake-backend/handlers/user'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
@@ -10,7 +11,6 @@ import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
 // The personal centre: logout, the avatar change, contacts, the password change and the feedback.
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-const top = (page: Page) => page.locator('.get-page[data-top="true"]')
 const AVATAR_PNG = readFileSync(new URL('../public/assets/images/user2.png', import.meta.url))
 
 async function loggedIn(page: Page, app: { seed(v: Record<string, string>): Promise<void>; open(): Promise<void> }) {
@@ -24,7 +24,7 @@ async function loggedIn(page: Page, app: { seed(v: Record<string, string>): Prom
 }
 
 async function open(page: Page, name: string) {
-  await page.waitForFunction(() => (window.__nav?.names().length ?? 0) > 0)
+  await navReady(page)
   await page.evaluate((n) => window.__nav!.push(n), name)
   await expect(top(page)).toHaveAttribute('data-route', name)
 }

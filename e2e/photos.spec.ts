@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { openTestRoute } from './helpers'
 
 // The photo pipeline on its test page: Chromium's fake camera, the gallery's file chooser,
 // the crop, the viewer with a video, and the upload progress dialog.
@@ -8,17 +9,7 @@ import { test, expect } from './fixtures'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAiYgIBsxOBaQAAAABJRU5ErkJggg==', 'base64')
 
 async function openPhotos(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    try {
-      return (window.__nav?.names().length ?? 0) > 0
-    } catch {
-      return false
-    }
-  })
-  await page.evaluate(async () => {
-    await window.__nav!.addTestRoutes()
-    window.__nav!.push('/__dev/photos')
-  })
+  await openTestRoute(page, '/__dev/photos')
   await expect(page.getByTestId('camera-list')).toBeVisible()
 }
 

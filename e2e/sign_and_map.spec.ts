@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, toastText } from './fixtures'
+import { openTestRoute } from './helpers'
 
 // The signature pad and the map point picker on the stand-in map, through their test page.
 
 async function openTestPage(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    try {
-      return (window.__nav?.names().length ?? 0) > 0
-    } catch {
-      return false
-    }
-  })
-  await page.evaluate(async () => {
-    await window.__nav!.addTestRoutes()
-    window.__nav!.push('/__dev/signMap')
-  })
+  await openTestRoute(page, '/__dev/signMap')
   await expect(page.getByTestId('open-sign')).toBeVisible()
 }
 

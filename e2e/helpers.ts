@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test'
+import { json, type App } from './fixtures'
+import { DEMO_TOKEN } from '../fake-backend/lib'
+
+// Steps that several journeys share.
+
+/** The page on top of the navigator's stack. */
+export const top = (page: Page) => page.locator('.get-page[data-top="true"]')
+
+/** Waits until the app has started its navigator (and the test hook is there). */
+export async function navReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    try {
+      return (window.__nav?.names().length ?? 0) > 0
+    } catch {
+      return false
+    }
+  })
+}
+
+/** Opens one of the web build's test pages, which the route table does not hold. */
+export async function openTestRoute(page: Page, name: string): Promise<void> {
+  await navReady(page)
+  await page.evaluate(async (n) => {
+    await window.__nav!.addTestRoutes()
+    window.__nav!.push(n)
+  }, name)
+}
+
+/** A one-finger drag made of real touch events (Chromium's input pipeline, so pages scroll). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Seeds a stored login of the demo user (past the first run) before the app opens. */
+export async function seedLogin(app: Pick<App, 'seed'>, extra: Record<string, string> = {}): Promise<void> {
+  await app.seed({
+    device_already_open: 'true',
+    user_profile: json({ token: DEMO_TOKEN, name: '张安全', id: 1024, url: null }),
+    ...extra,
+  })
+}
