@@ -8,8 +8,8 @@ afterEach(() => {
   resetAll()
 })
 afterAll(async () => {
-  // Some Vant components measure themselves on a short timer after mounting; let those run
-  // while the test window still exists.
-  await new Promise((done) => setTimeout(done, 150))
+  // Vant's bars measure themselves on timers of up to 300 ms after mounting; timers run in the
+  // order they expire, so waiting longer than that lets them all run while the window exists.
+  await new Promise((done) => setTimeout(done, 400))
   server.close()
 })
