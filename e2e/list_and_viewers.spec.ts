@@ -67,6 +67,8 @@ test.describe('list frame', () => {
     await expect(rows(page)).toHaveCount(10)
     await expect(footer(page)).toHaveText('上拉加载')
     expect(await demoPages(backend)).toEqual([1, 2, 3, 1])
+    // the header finishes its "刷新完成" before the next gesture, as a finger would
+    await expect(page.getByText('刷新完成')).toBeHidden()
     await pullUp(page)
     await expect(rows(page)).toHaveCount(20)
     expect(await demoPages(backend)).toEqual([1, 2, 3, 1, 2])

@@ -1,7 +1,9 @@
 import { test, expect, json } from './fixtures'
+import { DEMO_TOKEN } from '../fake-backend/lib'
 import type { Page } from '@playwright/test'
 
 // Start-up from different stored states: each time the first page ("/index") is on top.
+// A stored login carries the fake's token, so the home page's own requests do not log it out.
 
 async function firstPage(page: Page, body: 'login' | 'home') {
   const top = page.locator('.get-page[data-top="true"]')
@@ -23,7 +25,7 @@ test('empty storage: first start, logged out, "device_already_open" written', as
 test('a stored profile with a token starts logged in', async ({ page, app }) => {
   await app.seed({
     device_already_open: 'true',
-    user_profile: json({ token: 'e2e-token', name: '张三', id: 1, url: null }),
+    user_profile: json({ token: DEMO_TOKEN, name: '张三', id: 1, url: null }),
     user_info: json({ account: 'zhangsan', permissions: [], roles: [] }),
   })
   await app.open()
@@ -35,14 +37,14 @@ test('a corrupt stored value is dropped and the app still starts', async ({ page
   page.on('console', (m) => warnings.push(m.text()))
   await app.seed({
     device_already_open: 'true',
-    user_profile: json({ token: 'e2e-token' }),
+    user_profile: json({ token: DEMO_TOKEN }),
     config: '{"dustTypes": [',
   })
   await app.open()
   expect(await firstPage(page, 'home')).toEqual({ firstOpen: false, loggedIn: true })
   await expect.poll(() => app.stored('config')).toBeNull()
   expect(warnings.some((w) => w.includes('"config"'))).toBe(true)
-  expect(warnings.join('\n')).not.toContain('e2e-token')
+  expect(warnings.join('\n')).not.toContain(DEMO_TOKEN)
 })
 
 test('a corrupt profile means logged out', async ({ page, app }) => {
