@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { PdfPinchController } from './pdf_document'
+import { plainGetBytes } from '@/platform/plain_http'
 
 /**
  * The local file name of a document address: the text after its last "/" (a query stays in it).
@@ -68,10 +69,9 @@ export class PDFViewController extends GetxController {
     if (!name) return
     let bytes: Uint8Array
     try {
-      // Outside the app's request wrapper: no base address and no Authorization header.
-      const reply = await fetch(this.url, { method: 'GET' })
+      const reply = await plainGetBytes(this.url)
       if (reply.status < 200 || reply.status > 299) return
-      bytes = new Uint8Array(await reply.arrayBuffer())
+      bytes = reply.bytes
     } catch {
       return
     }
