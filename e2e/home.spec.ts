@@ -142,3 +142,19 @@ test('"/main": one back press warns "再按一次退出"; a second within a seco
   await expect.poll(() => page.evaluate(() => window.__appExited)).toBe(true)
   expect(await page.evaluate(() => window.__nav!.exitRequests())).toBeGreaterThanOrEqual(1)
 })
+
+test('a newer version is offered on the page in view after a start with a stored login, and hides under a pushed page', async ({ page, app, backend }) => {
+  await backend.override({
+    method: 'GET',
+    path: '/system/mobileApi/config/version',
+    body: { code: 200, msg: '操作成功', data: { versionCode: 2, version: '1.1.0', description: '新版本', isForce: 0, downloadUrl: 'https://download.tarvo.example.com/tarvo-1.1.0.apk' } },
+  })
+  await seedLogin(app)
+  await app.open()
+  const dialog = page.locator('.app-update-dialog')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('1.1.0')
+  await page.evaluate(() => window.__nav!.push('/mine'))
+  await expect(top(page)).toHaveAttribute('data-route', '/mine')
+  await expect(dialog).toBeHidden()
+})

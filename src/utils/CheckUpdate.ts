@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { Get } from '@/platform/get'
 import { UserAPI } from '@/services/user'
 import { appUpdateService, type AppUpdateService, type UpdateDisplayOptions, type UpdateEntity, type UpdateInitOptions } from '@/platform/app_update'
 import { packageInfo, platformType } from '@/platform/package_info'
@@ -117,7 +118,7 @@ const INIT_OPTIONS: UpdateInitOptions = {
 
 export interface CheckUpdateOptions {
   service?: AppUpdateService
-  /** The owning page's element, so the dialog hides while another page covers it. */
+  /** Where the dialog goes; by default the page on top when it is shown, so it hides while another page covers that one. */
   host?: () => HTMLElement | null | undefined
 }
 
@@ -128,7 +129,7 @@ export class CheckUpdate {
 
   constructor(options: CheckUpdateOptions = {}) {
     this.service = options.service ?? appUpdateService()
-    this.host = options.host ?? (() => undefined)
+    this.host = options.host ?? (() => Get.routing?.overlayHost)
   }
 
   /** Prepares the update service; its start-up is not waited for. */

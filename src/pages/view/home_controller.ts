@@ -42,7 +42,7 @@ export class HomeController extends GetxController {
   menuList: MenuItem[] = []
   unreadCount = 0
   versionParams: { version: string; packageName: string; type: string } = { version: '', packageName: '', type: 'Android' }
-  checkUpdate: CheckUpdate = new CheckUpdate({ host: () => this.route?.overlayHost })
+  checkUpdate: CheckUpdate = new CheckUpdate()
 
   override onInit(): void {
     this.getMenuList()

@@ -63,7 +63,7 @@ export class SettingController extends GetxController {
   cacheSize = ''
   saveToAlbum = false
   versionQuery: { version: string; packageName: string; type: string } = { version: '', packageName: '', type: 'Android' }
-  checkUpdate: CheckUpdate = new CheckUpdate({ host: () => this.route?.overlayHost })
+  checkUpdate: CheckUpdate = new CheckUpdate()
   /** The clearing dialog is open. */
   readonly clearDialogShown = ref(false)
   cacheDir: CacheDirectory = appCacheDirectory
