@@ -110,8 +110,15 @@ async function walk(dir: string, root: string, out: CacheFile[]): Promise<void> 
   const entries = await backend.list(dir)
   for (const e of entries) {
     const name = dir === '' ? e.name : `${dir}/${e.name}`
-    if (e.type === 'directory') await walk(name, root, out)
-    else out.push({ path: root + name, size: e.size })
+    if (e.type !== 'directory') out.push({ path: root + name, size: e.size })
+    else {
+      // An unreadable subdirectory counts as empty; only the cache directory itself must be readable.
+      try {
+        await walk(name, root, out)
+      } catch (error) {
+        console.warn('cache entry not readable:', name, error instanceof Error ? error.message : String(error))
+      }
+    }
   }
 }
 

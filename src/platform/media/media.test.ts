@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   cacheSize,
   clearCache,
@@ -84,6 +84,19 @@ describe('cache files', () => {
     expect(await cacheSize()).toBe(1124)
     await clearCache()
     expect(await cacheSize()).toBe(0)
+  })
+
+  it('counts an unreadable subdirectory as empty and still measures the rest', async () => {
+    await writeCacheFile('1.png', bytes(100))
+    await writeCacheFile('locked/2.png', bytes(50))
+    const list = media.list.bind(media)
+    media.list = async (dir) => {
+      if (dir === 'locked') throw new Error('permission denied')
+      return list(dir)
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect((await listCacheFiles()).map((f) => f.path)).toEqual([ROOT + '1.png'])
+    expect(await cacheSize()).toBe(100)
   })
 
   it('names copies by the milliseconds since the epoch', () => {
