@@ -198,4 +198,20 @@ describe('RefreshWidget', () => {
     expect(c.calls).toHaveLength(2)
     await flushPromises()
   })
+
+  it('a pull made while the footer loads refreshes once that load has ended', async () => {
+    Get.lazyPut(ListA)
+    const wrapper = screen([{ type: ListA }])
+    const c = Get.find(ListA)
+    c.answer(['a'], 1)
+    await nextTick()
+    const rc = c.calls[0].rc
+    rc.requestLoading()
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await nextTick()
+    expect(c.calls.map((x) => x.kind)).toEqual(['first'])
+    rc.loadComplete()
+    await nextTick()
+    expect(c.calls.map((x) => x.kind)).toEqual(['first', 'pull'])
+  })
 })
