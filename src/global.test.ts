@@ -2,21 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Capacitor } from '@capacitor/core'
 import { StatusBar } from '@capacitor/status-bar'
 import { Global } from './global'
-import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
+import { LocalStorage } from '@/utils/local_storage'
 import { Config, PositionInfo, UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
+import { memoryStore } from '@/test/memory_storage'
 
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setOverlaysWebView: vi.fn(async () => {}) } }))
 
-function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial))
-  const store: KeyValueStore = {
-    keys: async () => [...data.keys()],
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => void data.set(k, v),
-    remove: async (k) => void data.delete(k),
-  }
-  return { store, data }
-}
 
 async function start(initial: Record<string, string> = {}) {
   const m = memoryStore(initial)

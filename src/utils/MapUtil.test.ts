@@ -5,12 +5,12 @@ import { shownToasts } from '@/platform/overlay'
 import { setLauncher } from '@/platform/launcher'
 import { setLocationClientFactory, type LocationClient, type LocationFix } from '@/platform/location'
 import { AmapPoiSearch, type AmapPoiSearchPlugin } from '@/platform/place_search'
-import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
 import { PermissionUtils, type PermissionBackend } from '@/utils/PermissionUtils'
 import type { PositionInfo } from '@/pages/model/login_model'
 import { Global } from '@/global'
 import { resetPrivacyForTest } from '@/platform/map/privacy'
 import { AMapPoi, MapCustomMarkerUtil, MapNavigatorUtil, MapSearchUtil, MapUtil, containRect, setPrivacyAgreed } from './MapUtil'
+import { useMemoryStorage } from '@/test/memory_storage'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -125,14 +125,7 @@ describe('MapUtil.getCurrentLocation', () => {
 
   beforeEach(async () => {
     written = new Map()
-    const store: KeyValueStore = {
-      keys: async () => [...written.keys()],
-      get: async (k) => written.get(k) ?? null,
-      set: async (k, v) => void written.set(k, v),
-      remove: async (k) => void written.delete(k),
-    }
-    LocalStorage.resetForTest({ plain: store, secure: null })
-    await LocalStorage.init()
+    await useMemoryStorage(written)
     const listeners = new Set<(fix: LocationFix) => void>()
     client = {
       started: 0,

@@ -25,22 +25,13 @@ import { server, TEST_DEFAULT_BASE, TEST_TENANT_BASE } from '@/test/server'
 import { api, state, DEMO_TOKEN } from '../../fake-backend/lib'
 import { Global } from '@/global'
 import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
+import { LocalStorage } from '@/utils/local_storage'
 import { EventBus } from '@/utils/EventBus'
 import { isLoadingShown, shownToasts, showLoading, dismissLoading } from '@/platform/overlay'
 import { deleteAuthentication } from '@/utils/authentication'
 import { ErrorEntity, Request, acceptTenantBase, createErrorEntity, serializeQuery } from './request'
+import { memoryStore } from '@/test/memory_storage'
 
-function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial))
-  const store: KeyValueStore = {
-    keys: async () => [...data.keys()],
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => void data.set(k, v),
-    remove: async (k) => void data.delete(k),
-  }
-  return { store, data }
-}
 
 const PATH = '/probe/thing'
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -6,10 +6,11 @@ import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../../fake-backend/handlers/user
 import { Get } from '@/platform/get'
 import { Global } from '@/global'
 import { Config, UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
+import { LocalStorage } from '@/utils/local_storage'
 import { Request } from '@/utils/request'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { LoginController, cleanAccount, passwordDigest } from './login_controller'
+import { useMemoryStorage } from '@/test/memory_storage'
 
 const TENANT = 'https://api.tarvo.example.com/tenant/api'
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -20,14 +21,7 @@ let current = '/index'
 
 async function boot(initial: Record<string, string> = {}) {
   stored = new Map(Object.entries(initial))
-  const store: KeyValueStore = {
-    keys: async () => [...stored.keys()],
-    get: async (k) => stored.get(k) ?? null,
-    set: async (k, v) => void stored.set(k, v),
-    remove: async (k) => void stored.delete(k),
-  }
-  LocalStorage.resetForTest({ plain: store, secure: null })
-  await LocalStorage.init()
+  await useMemoryStorage(stored)
 }
 
 function controller(phone = '138 0013 8000', password = DEMO_PASSWORD): LoginController {

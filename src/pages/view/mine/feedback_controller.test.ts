@@ -3,12 +3,12 @@ import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
 import { mineLog } from '../../../../fake-backend/handlers/mine'
 import { Global } from '@/global'
 import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
 import { Request } from '@/utils/request'
 import { settings } from '@/settings'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { useDeviceInfoSource, type DeviceDetails } from '@/platform/device_info'
 import { FeedbackController } from './feedback_controller'
+import { useMemoryStorage } from '@/test/memory_storage'
 
 function device(details: DeviceDetails, build = '42') {
   useDeviceInfoSource({ details: async () => details, buildNumber: async () => build })
@@ -17,14 +17,7 @@ function device(details: DeviceDetails, build = '42') {
 beforeEach(async () => {
   Request.resetForTest()
   const stored = new Map([['user_info', JSON.stringify({ account: '13800138000', nickName: '张安全' })]])
-  const store: KeyValueStore = {
-    keys: async () => [...stored.keys()],
-    get: async (k) => stored.get(k) ?? null,
-    set: async (k, v) => void stored.set(k, v),
-    remove: async (k) => void stored.delete(k),
-  }
-  LocalStorage.resetForTest({ plain: store, secure: null })
-  await LocalStorage.init()
+  await useMemoryStorage(stored)
   Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
   shownToasts.length = 0
 })

@@ -3,9 +3,9 @@ import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
 import { Get } from '@/platform/get'
 import { Global } from '@/global'
 import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
 import { Request } from '@/utils/request'
 import { MineController, cardSubtitle, postText, type AvatarSteps } from './mine_controller'
+import { useMemoryStorage } from '@/test/memory_storage'
 
 let stored: Map<string, string>
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -13,14 +13,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 beforeEach(async () => {
   Request.resetForTest()
   stored = new Map([['user_profile', JSON.stringify({ token: DEMO_TOKEN })]])
-  const store: KeyValueStore = {
-    keys: async () => [...stored.keys()],
-    get: async (k) => stored.get(k) ?? null,
-    set: async (k, v) => void stored.set(k, v),
-    remove: async (k) => void stored.delete(k),
-  }
-  LocalStorage.resetForTest({ plain: store, secure: null })
-  await LocalStorage.init()
+  await useMemoryStorage(stored)
   Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
   Global.userInfo = new UserInfo({ nickName: '张安全' })
 })

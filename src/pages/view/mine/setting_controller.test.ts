@@ -4,12 +4,12 @@ import { http, HttpResponse } from 'msw'
 import { api, DEMO_TOKEN } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
 import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
 import { Request } from '@/utils/request'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
 import { memoryMediaBackend, type MemoryMediaBackend } from '@/platform/media/memory'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { SettingController, renderSize, type CacheDirectory } from './setting_controller'
+import { useMemoryStorage } from '@/test/memory_storage'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 let stored: Map<string, string>
@@ -18,14 +18,7 @@ let media: MemoryMediaBackend
 beforeEach(async () => {
   Request.resetForTest()
   stored = new Map()
-  const store: KeyValueStore = {
-    keys: async () => [...stored.keys()],
-    get: async (k) => stored.get(k) ?? null,
-    set: async (k, v) => void stored.set(k, v),
-    remove: async (k) => void stored.delete(k),
-  }
-  LocalStorage.resetForTest({ plain: store, secure: null })
-  await LocalStorage.init()
+  await useMemoryStorage(stored)
   Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
   Global.saveToAlbum = false
   media = memoryMediaBackend()
