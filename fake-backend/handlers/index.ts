@@ -7,6 +7,7 @@ import { handlers as oss } from './oss'
 import { handlers as version } from './version'
 import { handlers as mine } from './mine'
 import { handlers as message } from './message'
+import { handlers as hazard } from './hazard'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...version,
   ...mine,
   ...message,
+  ...hazard,
 ]

@@ -49,9 +49,9 @@ const text = (id: string) => w!.find(`[data-testid="${id}"]`).text()
 describe('PlaceInfo', () => {
   it('reads the alternative keys and leaves a missing contact list absent', () => {
     const p = school()
-    expect([p.placeId, p.placeName, p.categoryName, p.businessAddress]).toEqual([7, '实验小学', '旧类型', '西大街99号'])
-    expect(PlaceInfo.fromJson({ id: 3, secondCategory: 'x' })).toMatchObject({ placeId: 3, categoryName: 'x', listConnect: undefined })
-    expect(PlaceInfo.fromJson({ placeId: 1, place_id: 2, id: 3 }).placeId).toBe(1)
+    expect([p.id, p.placeName, p.categoryName, p.businessAddress]).toEqual([7, '实验小学', '旧类型', '西大街99号'])
+    expect(PlaceInfo.fromJson({ id: 3, secondCategory: 'x' })).toMatchObject({ id: 3, categoryName: 'x', listConnect: null })
+    expect(PlaceInfo.fromJson({ placeId: 1, place_id: 2, id: 3 }).id).toBe(1)
   })
 })
 
@@ -75,11 +75,11 @@ describe('PlaceDetail', () => {
     expect([text('place-name'), text('place-type'), text('place-address')]).toEqual(['', '', ''])
   })
 
-  it('another placeId is shown at once; a new object with the same placeId is not taken over', async () => {
+  it('another id is shown at once; a new object with the same id is not taken over', async () => {
     make(school())
-    await w!.setProps({ placeInfo: new PlaceInfo({ placeId: 7, placeName: '同一场所' }) })
+    await w!.setProps({ placeInfo: new PlaceInfo({ id: 7, placeName: '同一场所' }) })
     expect(text('place-name')).toBe('实验小学')
-    await w!.setProps({ placeInfo: new PlaceInfo({ placeId: 8, placeName: '第二中学', categoryId: 11, categoryName: '中学校', businessAddress: '东街' }) })
+    await w!.setProps({ placeInfo: new PlaceInfo({ id: 8, placeName: '第二中学', categoryId: 11, categoryName: '中学校', businessAddress: '东街' }) })
     expect([text('place-name'), text('place-type'), text('place-address')]).toEqual(['第二中学', '中学校', '东街'])
   })
 
@@ -99,7 +99,7 @@ describe('PlaceDetail', () => {
   })
 
   it('a place without contacts opens a sheet with the header only', async () => {
-    make(new PlaceInfo({ placeId: 1 }))
+    make(new PlaceInfo({ id: 1 }))
     await w!.find('[data-testid="place-contacts"]').trigger('click')
     await flushPromises()
     expect(document.querySelector('.place-detail__sheet-bar')).not.toBeNull()

@@ -1,0 +1,105 @@
+// The investigation record: everything one check of one place builds up, posted whole to saveResult,
+// and its draft, a JSON copy kept on the device while the check is open.
+// Parts, points and items are the server's own maps (shared by reference, never copied), so every
+// key the server sends goes back with the record.
+import { isJsonMap } from './login_model'
+import type { HazardItem } from './hazard_item'
+import { LocalStorage } from '@/utils/local_storage'
+
+/** One check point of a template part. */
+export interface CheckPoint {
+  riskPoint?: string
+  factors?: HazardItem[]
+  /** The point exists at this place. */
+  isHas?: boolean | null
+  /** Its factor rows are open on the points screen. */
+  isExpanded?: boolean
+  /** 1 once submitted as present. */
+  status?: number
+  [key: string]: unknown
+}
+
+/** One part of the place's check template. */
+export interface TemplatePart {
+  id?: number
+  riskPart?: unknown
+  points?: CheckPoint[]
+  /** True once its points came back from the points screen. */
+  isChecked?: boolean
+  [key: string]: unknown
+}
+
+/** Stands last in `standardTemplate` while parts are edited: the tile that opens the part chooser. */
+export const ADD_TILE = '#'
+export type AddTile = typeof ADD_TILE
+export type PartEntry = TemplatePart | AddTile
+
+export interface InvestigationRecord {
+  placeId: unknown
+  planId: unknown
+  standardTemplate: PartEntry[]
+  otherTemplate: HazardItem[]
+  [key: string]: unknown
+}
+
+export function newInvestigationRecord(): InvestigationRecord {
+  return { placeId: '', planId: '', standardTemplate: [], otherTemplate: [] }
+}
+
+export function isAddTile(entry: unknown): entry is AddTile {
+  return entry === ADD_TILE
+}
+
+/** The record's parts, without the add tile. */
+export function partsOf(record: InvestigationRecord): TemplatePart[] {
+  return record.standardTemplate.filter((p): p is TemplatePart => !isAddTile(p))
+}
+
+// ---- the draft ----
+
+/**
+ * The draft's key. The ids are separated so that place 1 with plan 23 and place 12 with plan 3
+ * keep drafts of their own.
+ */
+export function draftKey(placeId: unknown, planId: unknown): string {
+  return `troubleshoot&${String(placeId)}&${String(planId)}`
+}
+
+/** What the draft holds: the record without the add tile; the record itself is left as it is. */
+export function draftOf(record: InvestigationRecord): InvestigationRecord {
+  return { ...record, standardTemplate: partsOf(record) }
+}
+
+/** Stores the draft; callers need not wait for the device store. */
+export function writeDraft(key: string, record: InvestigationRecord): Promise<boolean> {
+  return LocalStorage.instance.setJSON(key, draftOf(record))
+}
+
+/** A draft exists under the key (read from the in-memory store, nothing decoded). */
+export function hasDraft(key: string): boolean {
+  return LocalStorage.instance.has(key)
+}
+
+/**
+ * The stored draft as a record, or undefined when there is none or the stored text is no JSON
+ * object. Missing lists read as empty, so a damaged draft cannot break the screen.
+ */
+export function readDraft(key: string): InvestigationRecord | undefined {
+  let value: unknown
+  try {
+    value = LocalStorage.instance.getJSON(key)
+  } catch {
+    return undefined
+  }
+  if (!isJsonMap(value)) return undefined
+  const record = value as InvestigationRecord
+  record.standardTemplate = Array.isArray(record.standardTemplate)
+    ? record.standardTemplate.filter((p): p is TemplatePart => isJsonMap(p))
+    : []
+  if (!Array.isArray(record.otherTemplate)) record.otherTemplate = []
+  return record
+}
+
+export function removeDraft(key: string): Promise<boolean> {
+  return LocalStorage.instance.remove(key)
+}
