@@ -31,4 +31,29 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
+  {
+    // Pages reach the framework through its helpers (useController, Get, onWillPop, useBackKeyWhile),
+    // never through the registry or the navigator's internals.
+    files: ['src/pages/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/get',
+              importNames: ['registry', 'navigator', 'stack'],
+              message: 'Pages use useController, Get and the page helpers of @/platform/get.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@/platform/get/*', '!@/platform/get/index'],
+              message: 'Pages import @/platform/get, not its internal modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

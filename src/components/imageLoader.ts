@@ -2,7 +2,6 @@ import { defineComponent, h } from 'vue'
 import { dismissTag } from '@/platform/overlay'
 import { showTaggedOverlay } from './photo/dialog_layer'
 import InsideWidget from './photo/upload_progress.vue'
-import { isRemote } from './photo/attachments'
 
 export const UPLOAD_PROGRESS_TAG = 'uploadProgress'
 
@@ -30,25 +29,5 @@ export class ImageLoading {
 
   static dismiss(): void {
     dismissTag(UPLOAD_PROGRESS_TAG)
-  }
-
-  /**
-   * What a submitting screen does with a list: server addresses stay, local paths are uploaded one
-   * at a time and replaced by their addresses, with the dialog counting. The dialog also goes when
-   * an upload fails (the error reaches the caller).
-   */
-  static async uploadAll(list: readonly string[], upload: (path: string) => Promise<string>): Promise<string[]> {
-    const out = [...list]
-    if (out.length === 0) return out
-    ImageLoading.showImageLoading(out.length)
-    try {
-      for (let i = 0; i < out.length; i++) {
-        if (!isRemote(out[i])) out[i] = await upload(out[i])
-        ImageLoading.advance?.()
-      }
-    } finally {
-      ImageLoading.dismiss()
-    }
-    return out
   }
 }

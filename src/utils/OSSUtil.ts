@@ -38,6 +38,9 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 export class UploadOss {
+  /** How long one form post may take; the progress dialog cannot be closed by hand, so it must end. */
+  static timeoutMs = 60_000
+
   static readonly alphabet = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM'
 
   /** The temporary credential, or an empty map when the backend did not answer 200. */
@@ -135,6 +138,7 @@ export class UploadOss {
       body: form,
       credentials: 'omit',
       cache: 'no-store',
+      signal: AbortSignal.timeout(UploadOss.timeoutMs),
     })
     if (!res.ok) throw new OssUploadError(res.status)
     return target + '/' + key

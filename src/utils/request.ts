@@ -6,6 +6,7 @@ import { LocalStorage } from '@/utils/local_storage'
 import { EventBus } from '@/utils/EventBus'
 import { dismissLoading, showToast } from '@/platform/overlay'
 import { deleteTokenAndReLogin } from '@/utils/authentication'
+import type { Reply } from './reply'
 
 /** A query or body map as the API classes hand it over. */
 export type StringMap = Record<string, unknown>
@@ -254,25 +255,26 @@ export class Request {
     }
   }
 
-  async get(path: string, params?: StringMap): Promise<unknown> {
+  // The reply type is what the caller's service declares; the body itself passes through unchanged.
+  async get<R = Reply>(path: string, params?: StringMap): Promise<R> {
     const res = await this.client.get(path, { ...this.callConfig(), params })
-    return res.data
+    return res.data as R
   }
 
-  async post(path: string, body?: StringMap): Promise<unknown> {
+  async post<R = Reply>(path: string, body?: StringMap): Promise<R> {
     const res = await this.client.post(path, body, this.callConfig())
-    return res.data
+    return res.data as R
   }
 
   /** Marks messages read; the app's only PUT. */
-  async put(body?: StringMap): Promise<unknown> {
+  async put<R = Reply>(body?: StringMap): Promise<R> {
     const res = await this.client.put('/system/message', body, this.callConfig())
-    return res.data
+    return res.data as R
   }
 
-  async delete(path: string): Promise<unknown> {
+  async delete<R = Reply>(path: string): Promise<R> {
     const res = await this.client.delete(path, this.callConfig())
-    return res.data
+    return res.data as R
   }
 
   // Base, header and token are fixed when the call is made, so calls in flight keep theirs.

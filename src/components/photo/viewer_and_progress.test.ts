@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Get } from '@/platform/get'
 import { isTagShown } from '@/platform/overlay'
+import { uploadRun } from '@/utils/upload_run'
 import { ImageLoading } from '@/components/imageLoader'
 import { startWith, stopNavigator } from '../test_navigator'
 import { TakePicture } from './take_picture'
@@ -127,10 +128,11 @@ describe('ImageLoading', () => {
     expect(progress()).toBe('图片上传进度: 0/2...')
   })
 
-  it('uploadAll keeps server addresses, replaces local paths in order and closes the dialog', async () => {
+  it('the upload run keeps server addresses, replaces local paths in order and closes the dialog', async () => {
     await startWith(Page)
     const upload = vi.fn(async (p: string) => `https://b.oss/${p.split('/').pop()}`)
-    const out = await ImageLoading.uploadAll(['https://b.oss/old.png', '/CACHE/1.png', '/CACHE/2.png'], upload)
+    const out = ['https://b.oss/old.png', '/CACHE/1.png', '/CACHE/2.png']
+    expect(await uploadRun([out], { upload })).toBe(true)
     expect(out).toEqual(['https://b.oss/old.png', 'https://b.oss/1.png', 'https://b.oss/2.png'])
     expect(upload.mock.calls.map((c) => c[0])).toEqual(['/CACHE/1.png', '/CACHE/2.png'])
     expect(isTagShown('uploadProgress')).toBe(false)
@@ -139,7 +141,7 @@ describe('ImageLoading', () => {
   it('a failed upload closes the dialog and fails the caller', async () => {
     await startWith(Page)
     const upload = vi.fn().mockRejectedValue(new Error('offline'))
-    await expect(ImageLoading.uploadAll(['/CACHE/1.png'], upload)).rejects.toThrow('offline')
+    expect(await uploadRun([['/CACHE/1.png']], { upload })).toBe(false)
     expect(isTagShown('uploadProgress')).toBe(false)
   })
 })

@@ -1,27 +1,32 @@
 import { ref, type Ref } from 'vue'
 import { GetxController } from '@/platform/get'
-import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
+import { Refresh, type RefreshController } from '@/components/refresh'
+import type { PageReply } from '@/utils/reply'
+import { PagedList, type PageFetch, type PagedListOptions } from './paged_list'
 
-/** What a paged list endpoint answers. */
-export interface PageReply<T> {
-  code?: number
-  msg?: string
-  rows?: T[] | null
-  total?: number
-}
+export type { PageReply }
 
 /**
  * Base of every paged list controller: the load state the list frame shows, the page counter and
- * the frame's entry points. Lists override `requestData`, usually through `loadPage`.
+ * the frame's entry points. A list screen makes its list with `pagedList` and loads it from
+ * `requestData`; a tabbed screen holds one `PagedList` per tab.
  */
 export abstract class BaseGetPageController extends GetxController {
   /** 0 loading, 1 content, 2 empty, 3 error. Changing it alone redraws nothing: call `update()`. */
   readonly loadState: Ref<number> = ref(0)
+  /** The list the base entry points page through (the one sharing `loadState`). */
+  private mainList: PagedList<unknown> | undefined
+  private ownPageNum = 1
+
   /** The page the next request asks for. */
-  pageNum = 1
-  /** The last page that loaded; a failed load-more goes back to it. */
-  protected loadedPage = 0
-  private loadSeq = 0
+  get pageNum(): number {
+    return this.mainList ? this.mainList.pageNum : this.ownPageNum
+  }
+
+  set pageNum(value: number) {
+    if (this.mainList) this.mainList.pageNum = value
+    else this.ownPageNum = value
+  }
 
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void | Promise<void> {}
@@ -50,10 +55,19 @@ export abstract class BaseGetPageController extends GetxController {
   }
 
   /**
-   * One page load: a first load or a pull starts again at page 1 and replaces `rows`, a load-more
-   * appends. A failed transfer counts like a failed reply. A failed load-more keeps the rows on
-   * screen, tells only the footer and gives its page back, so the next pull-up asks for it again.
-   * An answer overtaken by a newer load is dropped.
+   * The screen's list, sharing this controller's load state and page counter, so the list frame
+   * over this controller shows it. Load it from `requestData` with `list.load(controller, refresh)`.
+   */
+  protected pagedList<T>(fetch: PageFetch<T>, options: Omit<PagedListOptions<T>, 'loadState'> = {}): PagedList<T> {
+    const list = new PagedList<T>(this, fetch, { ...options, loadState: this.loadState })
+    list.pageNum = this.ownPageNum
+    this.mainList = list as PagedList<unknown>
+    return list
+  }
+
+  /**
+   * One page load into `rows` (kept for lists written before `pagedList`): the same rules as
+   * `PagedList.load`, on the controller's own counters.
    */
   protected async loadPage<T>(
     controller: RefreshController,
@@ -61,37 +75,10 @@ export abstract class BaseGetPageController extends GetxController {
     rows: T[],
     fetch: (pageNum: number) => Promise<PageReply<T> | undefined>,
   ): Promise<void> {
-    if (refresh !== Refresh.down) {
-      this.pageNum = 1
-      rows.length = 0
-    }
-    const page = this.pageNum
-    const seq = ++this.loadSeq
-    let reply: PageReply<T> | undefined
-    try {
-      reply = await fetch(page)
-    } catch {
-      reply = undefined
-    }
-    if (this.closed || seq !== this.loadSeq) return
-    if (reply?.code === 200) {
-      rows.push(...(reply.rows ?? []))
-      this.loadedPage = page
-      RefreshUtil.onSuccess(controller, refresh, rows.length >= (reply.total ?? 0))
-      this.showSuccess(rows)
-    } else {
-      this.loadFailed(controller, refresh)
-    }
-    this.update()
-  }
-
-  /** A load that failed (reply or transfer); call `update()` afterwards. */
-  protected loadFailed(controller: RefreshController, refresh: Refresh): void {
-    if (refresh === Refresh.down) {
-      this.pageNum = Math.max(1, this.loadedPage)
-    } else {
-      this.showError()
-    }
-    RefreshUtil.onError(controller, refresh)
+    let list = this.mainList as PagedList<T> | undefined
+    if (!list) list = this.pagedList<T>(fetch)
+    list._setFetch(fetch)
+    list.rows = rows
+    await list.load(controller, refresh)
   }
 }

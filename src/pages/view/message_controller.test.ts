@@ -7,7 +7,7 @@ import { Global } from '@/global'
 import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { Request } from '@/utils/request'
 import { EventBus } from '@/utils/EventBus'
-import { Refresh, RefreshController } from '@/components/refresh'
+import { RefreshController } from '@/components/refresh'
 import { MessageController, messageTarget, type Message } from './message_controller'
 
 const flush = async () => {
@@ -166,13 +166,13 @@ describe('the two lists', () => {
     expect(c.loadState.value).toBe(0)
   })
 
-  it('another code: error state, the rows and kept state stay; a failed load-more asks for the same page again', async () => {
+  it('another code on a load-more: only the footer fails, the rows stay; the next pull-up asks for the same page again', async () => {
     const { c, rc } = started()
     await c.initPullLoading(rc)
     state.overrides.push({ method: 'GET', path: '/system/mobile/message/listUsersMessage', body: { code: 500, msg: '忙' }, times: 1 })
     await c.onLoadMore(rc)
     expect(rc.footerStatus.value).toBe('failed')
-    expect(c.loadState.value).toBe(3)
+    expect(c.loadState.value).toBe(1)
     expect(c.noReadList).toHaveLength(10)
     expect(c.noReadState).toBe(1)
     await c.onLoadMore(rc)
@@ -223,13 +223,18 @@ describe('opening a message', () => {
     expect(commit).not.toHaveBeenCalled()
   })
 
-  it('holds "messageRefresh" while open and drops it on close', () => {
+  it('holds "messageRefresh" while open, reloading the current tab from page 1, and drops it on close', async () => {
     EventBus.instance.addListener('messageRefresh', () => undefined)
-    const { c } = started()
-    const reload = vi.spyOn(c, 'requestData')
-    c.refreshController = new RefreshController()
+    const { c, rc } = started()
     EventBus.instance.commit('messageRefresh')
-    expect(reload).toHaveBeenCalledWith(c.refreshController, Refresh.first)
+    await flush()
+    expect(listQueries()).toEqual([])
+    await c.initPullLoading(rc)
+    await c.onLoadMore(rc)
+    EventBus.instance.commit('messageRefresh')
+    await flush()
+    expect(listQueries().map((q) => `${q.isRead}:${q.pageNum}`)).toEqual(['0:1', '0:2', '0:1'])
+    expect(c.noReadList).toHaveLength(10)
     c.onClose()
     expect(EventBus.instance.names()).not.toContain('messageRefresh')
   })

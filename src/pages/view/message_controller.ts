@@ -1,10 +1,12 @@
 import { ref, watch, type Ref } from 'vue'
 import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
-import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
+import { PagedList } from '@/pages/controller/paged_list'
+import { Refresh, type RefreshController } from '@/components/refresh'
 import { MessageAPI } from '@/services/message'
 import { EventBus } from '@/utils/EventBus'
-import { isPlainMap, replyCode } from '@/utils/request'
+import { isPlainMap } from '@/utils/request'
+import { isOk } from '@/utils/reply'
 
 /** One message of the list reply's `rows`. */
 export type Message = Record<string, unknown>
@@ -83,27 +85,55 @@ export function messageTarget(message: Message): MessageTarget | undefined {
 export class MessageController extends BaseGetPageController {
   /** The current tab; a change puts that tab's kept load state back on screen. */
   readonly tabIndex: Ref<number> = ref(UNREAD_TAB)
-  noReadList: Message[] = []
-  readList: Message[] = []
-  noReadState = 0
-  readState = 0
-  /** The frame handle of the latest load; the reload after a read mark reports through it. */
-  refreshController: RefreshController | undefined
+  readonly unread = new PagedList<Message>(this, (pageNum, pageSize) => MessageAPI.getMessageList({ pageNum, pageSize, isRead: UNREAD_TAB }), {
+    pageSize: MESSAGE_PAGE_SIZE,
+    tag: 'noRead',
+    accept: isPlainMap,
+  })
+  readonly read = new PagedList<Message>(this, (pageNum, pageSize) => MessageAPI.getMessageList({ pageNum, pageSize, isRead: READ_TAB }), {
+    pageSize: MESSAGE_PAGE_SIZE,
+    tag: 'read',
+    accept: isPlainMap,
+  })
 
-  /** Each tab counts its own pages. */
-  private readonly pages = [1, 1]
-  /** The last page each tab loaded, given back when a load-more fails. */
-  private readonly loaded = [0, 0]
-  private readonly seq = [0, 0]
+  get noReadList(): Message[] {
+    return this.unread.rows
+  }
+
+  get readList(): Message[] {
+    return this.read.rows
+  }
+
+  get noReadState(): number {
+    return this.unread.loadState.value
+  }
+
+  get readState(): number {
+    return this.read.loadState.value
+  }
+
+  /** The list of a tab. */
+  listOf(tab: number): PagedList<Message> {
+    return tab === UNREAD_TAB ? this.unread : this.read
+  }
+
+  /** The frame handle of the current tab's latest load. */
+  get refreshController(): RefreshController | undefined {
+    return this.listOf(this.tabIndex.value).refreshController
+  }
+
+  set refreshController(controller: RefreshController | undefined) {
+    this.listOf(this.tabIndex.value).refreshController = controller
+  }
 
   override onInit(): void {
     watch(this.tabIndex, (tab) => {
-      this.loadState.value = tab === UNREAD_TAB ? this.noReadState : this.readState
-      this.pageNum = this.pages[tab]
+      this.loadState.value = this.listOf(tab).loadState.value
+      this.pageNum = this.listOf(tab).pageNum
       this.update()
     })
     EventBus.instance.addListener('messageRefresh', () => {
-      if (this.refreshController) void this.requestData(this.refreshController, Refresh.first)
+      void this.reloadTab(this.tabIndex.value)
     })
   }
 
@@ -117,60 +147,35 @@ export class MessageController extends BaseGetPageController {
   }
 
   override onLoadRefresh(controller: RefreshController): Promise<void> {
-    this.pages[this.tabIndex.value] = 1
     return this.requestData(controller, Refresh.pull)
   }
 
   override onLoadMore(controller: RefreshController): Promise<void> {
-    this.pages[this.tabIndex.value] += 1
+    const tab = this.tabIndex.value
+    this.listOf(tab).pageNum += 1
     return this.requestData(controller, Refresh.down)
   }
 
   /** Loads one page of the current tab; the answer lands in the tab that asked. */
   override async requestData(controller: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    this.refreshController = controller
-    const tab = this.tabIndex.value
-    const list = tab === UNREAD_TAB ? this.noReadList : this.readList
-    if (refresh !== Refresh.down) {
-      this.pages[tab] = 1
-      list.length = 0
-    }
-    const pageNum = this.pages[tab]
-    this.pageNum = pageNum
-    this.loadState.value = 0
-    const seq = ++this.seq[tab]
-    let reply: unknown
-    try {
-      reply = await MessageAPI.getMessageList({ pageNum, pageSize: MESSAGE_PAGE_SIZE, isRead: tab })
-    } catch {
-      // The request layer has told the user; the frame must not keep spinning.
-      reply = undefined
-    }
+    await this.loadTab(this.tabIndex.value, controller, refresh)
+  }
+
+  private async loadTab(tab: number, controller: RefreshController, refresh: Refresh): Promise<void> {
+    const list = this.listOf(tab)
+    if (this.tabIndex.value === tab) this.pageNum = refresh === Refresh.down ? list.pageNum : 1
+    await list.load(controller, refresh)
     if (this.closed) return
-    if (seq !== this.seq[tab]) {
-      // Overtaken by a newer load of the same tab: only let the gesture end.
-      RefreshUtil.onSuccess(controller, refresh, false)
-      return
+    if (this.tabIndex.value === tab) {
+      this.loadState.value = list.loadState.value
+      this.pageNum = list.pageNum
     }
-    const current = this.tabIndex.value === tab
-    if (replyCode(reply) === 200) {
-      const envelope = reply as { rows?: unknown; total?: unknown }
-      const rows = Array.isArray(envelope.rows) ? (envelope.rows.filter(isPlainMap) as Message[]) : []
-      list.push(...rows)
-      this.loaded[tab] = pageNum
-      const state = list.length > 0 ? 1 : 2
-      if (tab === UNREAD_TAB) this.noReadState = state
-      else this.readState = state
-      if (current) this.showSuccess(list)
-      const total = typeof envelope.total === 'number' ? envelope.total : 0
-      RefreshUtil.onSuccess(controller, refresh, total <= list.length)
-      this.update()
-    } else {
-      // A failed load-more gives its page back, so the next pull-up asks for it again.
-      if (refresh === Refresh.down) this.pages[tab] = Math.max(1, this.loaded[tab])
-      if (current) this.showError()
-      RefreshUtil.onError(controller, refresh)
-    }
+  }
+
+  /** A first load of a tab through its latest frame handle (nothing before its first load). */
+  private async reloadTab(tab: number): Promise<void> {
+    const controller = this.listOf(tab).refreshController
+    if (controller) await this.loadTab(tab, controller, Refresh.first)
   }
 
   /** Opens a message: marks it read (not waited for) and goes to its screen. */
@@ -182,12 +187,9 @@ export class MessageController extends BaseGetPageController {
 
   /** Marks a message read; a success reloads the current tab through "messageRefresh". */
   async setRead(id: unknown): Promise<void> {
-    try {
-      const reply = await MessageAPI.setMsgRead({ id, isRead: 1 })
-      if (replyCode(reply) === 200) EventBus.instance.commit('messageRefresh')
-    } catch {
-      // reported by the request layer; the target is open already
-    }
+    const outcome = await this.attempt(() => MessageAPI.setMsgRead({ id, isRead: 1 }))
+    // A failed transfer was toasted by the HTTP wrapper; the target is open already.
+    if (outcome?.ok && isOk(outcome.value)) EventBus.instance.commit('messageRefresh')
   }
 
   skip(taskId: unknown): void {

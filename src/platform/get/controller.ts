@@ -1,5 +1,9 @@
 import { ref, type Ref } from 'vue'
 import type { RouteEntry } from './route'
+import { showLoading } from '@/platform/overlay'
+
+/** How an awaited call ended: its value, or the error it failed with. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
 
 /**
  * Base of every screen controller. Observable fields are Vue refs; everything else is plain
@@ -16,6 +20,9 @@ export abstract class GetxController {
   /** @internal */
   readonly _idVersions = new Map<string, Ref<number>>()
 
+  private readonly latestSeq = new Map<string, number>()
+  private readonly running = new Set<string>()
+
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
@@ -28,6 +35,60 @@ export abstract class GetxController {
       return
     }
     for (const id of ids) this._versionOf(id).value++
+  }
+
+  /**
+   * Runs `run` and answers how it ended; undefined when the controller closed meanwhile (nothing
+   * may touch the screen then).
+   */
+  async attempt<T>(run: () => Promise<T>): Promise<Outcome<T> | undefined> {
+    let outcome: Outcome<T>
+    try {
+      outcome = { ok: true, value: await run() }
+    } catch (error) {
+      outcome = { ok: false, error }
+    }
+    return this.closed ? undefined : outcome
+  }
+
+  /**
+   * Latest-only: a call overtaken by a newer call of the same `kind` answers undefined, so a slow
+   * reply never replaces a newer one (searches, filters, tab reloads).
+   */
+  async latest<T>(kind: string, run: () => Promise<T>): Promise<Outcome<T> | undefined> {
+    const seq = (this.latestSeq.get(kind) ?? 0) + 1
+    this.latestSeq.set(kind, seq)
+    const outcome = await this.attempt(run)
+    return this.latestSeq.get(kind) === seq ? outcome : undefined
+  }
+
+  /**
+   * In-flight guard for sends: while a call of the same `kind` runs, further calls answer
+   * undefined without running (a double tap posts once).
+   */
+  async exclusive<T>(kind: string, run: () => Promise<T>): Promise<Outcome<T> | undefined> {
+    if (this.running.has(kind)) return undefined
+    this.running.add(kind)
+    try {
+      return await this.attempt(run)
+    } finally {
+      this.running.delete(kind)
+    }
+  }
+
+  /** Whether a guarded call of `kind` is running (a screen may grey its button). */
+  isRunning(kind: string): boolean {
+    return this.running.has(kind)
+  }
+
+  /** Runs `run` under the loading overlay, which closes however `run` ends; a failure is rethrown. */
+  async withLoading<T>(run: () => Promise<T>, message = '加载中...'): Promise<T> {
+    const overlay = showLoading(message)
+    try {
+      return await run()
+    } finally {
+      overlay.close()
+    }
   }
 
   /** @internal */

@@ -5,12 +5,12 @@ import { registry, type TagOptions, type Type } from './registry'
 import { navigator, type NavigateOptions } from './navigator'
 import type { RouteEntry } from './route'
 
-export { GetxController, Bindings } from './controller'
+export { GetxController, Bindings, type Outcome } from './controller'
 export type { GetPage, RouteEntry, Transition, WillPopGuard, BackHandler } from './route'
 export type { Type, TagOptions } from './registry'
 export type { NavigatorConfig, NavigateOptions } from './navigator'
 export { stack, installBackKey } from './navigator'
-export { useController, useRouteEntry, onWillPop, registerBackHandler, usePageOverlayHost } from './page'
+export { useController, useRouteEntry, onWillPop, registerBackHandler, usePageOverlayHost, useBackKeyWhile, useIsOnTop, useCanPop, type UseControllerOptions } from './page'
 export { default as NavigatorHost } from './NavigatorHost.vue'
 
 export const Get = {

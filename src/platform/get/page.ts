@@ -1,6 +1,6 @@
-import { customRef, getCurrentInstance, inject, onBeforeUnmount, type ShallowRef } from 'vue'
+import { computed, customRef, getCurrentInstance, inject, onBeforeUnmount, watch, type ComputedRef, type ShallowRef, type WatchSource } from 'vue'
 import { ROUTE_KEY } from './keys'
-import { navigator } from './navigator'
+import { navigator, stack } from './navigator'
 import { registry, type TagOptions, type Type } from './registry'
 import type { BackHandler, RouteEntry, WillPopGuard } from './route'
 import type { GetxController } from './controller'
@@ -18,8 +18,21 @@ export function useRouteEntry(): RouteEntry | undefined {
  * The page's controller, found (and made, when lazily registered) for the calling route entry.
  * Reading `.value` in a render ties that render to the controller's `update()`.
  */
-export function useController<T extends object>(type: Type<T>, options: TagOptions & { id?: string } = {}): ShallowRef<T> {
-  const route = useRouteEntry()
+export interface UseControllerOptions<T> extends TagOptions {
+  /** Redraw only on `update([id])`. */
+  id?: string
+  /** A page that registers its own controller: registered lazily when not yet there. */
+  register?: boolean | (() => T)
+  /** Who owns a controller made now: this page's route (default) or the route on top. */
+  owner?: 'page' | 'top'
+}
+
+export function useController<T extends object>(type: Type<T>, options: UseControllerOptions<T> = {}): ShallowRef<T> {
+  const page = useRouteEntry()
+  const route = options.owner === 'top' ? (navigator.current ?? page) : page
+  if (options.register && !registry.isRegistered(type, { tag: options.tag })) {
+    registry.lazyPut(type, typeof options.register === 'function' ? options.register : undefined, { tag: options.tag })
+  }
   const instance = registry.find(type, { tag: options.tag, route })
   const c = instance as unknown as Partial<GetxController>
   const version = c._version ? (options.id !== undefined ? c._versionOf!(options.id) : c._version) : undefined
@@ -56,6 +69,40 @@ export function registerBackHandler(handler: BackHandler, route: RouteEntry | un
   if (!route) return () => {}
   route._backHandlers.push(handler)
   return () => removeFrom(route._backHandlers, handler)
+}
+
+/**
+ * While `shown` is true the back key closes the page's dialog (through `close`) instead of the
+ * page; written once here so every page's dialogs take the key the same way.
+ */
+export function useBackKeyWhile(shown: WatchSource<boolean>, close: () => void): void {
+  const route = useRouteEntry()
+  let off: (() => void) | undefined
+  const stop = watch(
+    shown,
+    (open) => {
+      off?.()
+      off = open ? registerBackHandler(close, route) : undefined
+    },
+    { immediate: true },
+  )
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      stop()
+      off?.()
+    })
+  }
+}
+
+/** Whether this page is the one on top of the stack (it turns true again when uncovered). */
+export function useIsOnTop(): ComputedRef<boolean> {
+  const route = useRouteEntry()
+  return computed(() => stack.value[stack.value.length - 1] === route)
+}
+
+/** Whether a back step has a page to go back to. */
+export function useCanPop(): ComputedRef<boolean> {
+  return computed(() => stack.value.length > 1)
 }
 
 /** The page's own element for dialogs and sheets (teleport target): they hide while the page is covered. */

@@ -1,0 +1,51 @@
+import { isPlainMap, replyCode } from './request'
+
+// The backend's envelope as the services declare it. The types say what the backend should send;
+// a body may still be anything (an HTML page, an empty text), so read it through these helpers.
+
+/** A reply carrying one value in `data`. */
+export interface Reply<T = unknown> {
+  code?: number
+  msg?: string
+  data?: T | null
+}
+
+/** A paged list reply: one page in `rows`, the count of all rows in `total`. */
+export interface PageReply<R = Record<string, unknown>> {
+  code?: number
+  msg?: string
+  rows?: R[] | null
+  total?: number
+}
+
+/** A success: the body is a map whose `code` is the integer 200. */
+export function isOk(reply: unknown): boolean {
+  return replyCode(reply) === 200
+}
+
+/** The `data` of a 200 reply; undefined for any other reply and for a missing or null `data`. */
+export function dataOf<T>(reply: Reply<T> | undefined): T | undefined {
+  if (!isOk(reply)) return undefined
+  const data = (reply as Reply<T>).data
+  return data === null ? undefined : data
+}
+
+/** The `rows` of a 200 reply when they are a list; undefined otherwise. */
+export function rowsOf<R>(reply: PageReply<R> | undefined): R[] | undefined {
+  if (!isOk(reply)) return undefined
+  const rows = (reply as PageReply<R>).rows
+  return Array.isArray(rows) ? rows : undefined
+}
+
+/** The `total` of a 200 reply when it is a number, else 0. */
+export function totalOf(reply: PageReply<unknown> | undefined): number {
+  if (!isPlainMap(reply)) return 0
+  const total = reply.total
+  return typeof total === 'number' && Number.isFinite(total) ? total : 0
+}
+
+/** The reply's `msg` when it is a text. */
+export function msgOf(reply: unknown): string | undefined {
+  const msg = isPlainMap(reply) ? reply.msg : undefined
+  return typeof msg === 'string' ? msg : undefined
+}

@@ -1,0 +1,41 @@
+import { ImageLoading } from '@/components/imageLoader'
+import { showToast } from '@/platform/overlay'
+import { UploadOss } from './OSSUtil'
+
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
+
+export interface UploadRunOptions {
+  /** What marks a server address: a text containing "http" (default) or "https". */
+  remote?: 'http' | 'https'
+  /** The single-file upload (tests swap it). */
+  upload?: (path: string) => Promise<string>
+}
+
+/**
+ * Uploads every local photo of `lists` under the progress dialog, one at a time and in order.
+ * Server addresses stay and are counted; each uploaded address is written back into its list in
+ * place as it arrives, so a retry after a failure uploads only what is still local. On the first
+ * failure the dialog closes, the user is told, and the answer is false: the caller posts nothing.
+ */
+export async function uploadRun(lists: string[][], options: UploadRunOptions = {}): Promise<boolean> {
+  const marker = options.remote ?? 'http'
+  const upload = options.upload ?? ((path: string) => UploadOss.upload(path))
+  const total = lists.reduce((n, list) => n + list.length, 0)
+  if (total === 0) return true
+  ImageLoading.showImageLoading(total)
+  try {
+    for (const list of lists) {
+      for (let i = 0; i < list.length; i++) {
+        if (!list[i].includes(marker)) list[i] = await upload(list[i])
+        ImageLoading.advance?.()
+      }
+    }
+  } catch {
+    // Credential refused, store error, missing file, offline or time-out: all read the same to the user.
+    ImageLoading.dismiss()
+    showToast(UPLOAD_FAILED_TEXT)
+    return false
+  }
+  ImageLoading.dismiss()
+  return true
+}
