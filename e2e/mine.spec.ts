@@ -53,15 +53,17 @@ test('logout asks first, ends the session and a reload stays on the login page',
   await expect(top(page).locator('.login__hello')).toHaveText('您好，')
 })
 
-test('a refused logout keeps the user on the personal centre', async ({ page, app, backend }) => {
+test('an unreachable logout still ends the session here, without a failure toast', async ({ page, app }) => {
   await loggedIn(page, app)
-  await backend.override({ method: 'DELETE', path: '/auth/logout', body: { code: 500, msg: '退出失败' } })
+  await page.route('**/auth/logout', (route) => route.abort('internetdisconnected'))
   await open(page, '/mine')
   await top(page).getByText('退出账号').click()
   await top(page).locator('.mine__dialog').getByRole('button', { name: '确 定' }).click()
-  await expect.poll(() => toastText(page)).toBe('退出失败')
-  await expect(top(page)).toHaveAttribute('data-route', '/mine')
-  expect(await app.stored('user_profile')).not.toBeNull()
+  await expect.poll(() => page.evaluate(() => window.__nav!.names())).toEqual(['/login'])
+  await expect(top(page).locator('.login__hello')).toHaveText('您好，')
+  await expect.poll(() => Promise.all(['user_profile', 'user_info', 'config'].map((k) => app.stored(k)))).toEqual([null, null, null])
+  expect(await app.stored('device_already_open')).not.toBeNull()
+  await expect(page.getByText('无法连接服务器', { exact: true })).toHaveCount(0)
 })
 
 test('the avatar change uploads to the object store and both screens show the new picture', async ({ page, app, backend }) => {
@@ -171,7 +173,7 @@ test('a tap on a contact dials the number; one without a number says so', async 
   await expect.poll(() => toastText(page)).toBe('电话号码为空')
 })
 
-test('the password change sends both digests and shows its success toast', async ({ page, app, backend }) => {
+test('the password change sends both digests, shows its success toast and ends the session', async ({ page, app, backend }) => {
   await loggedIn(page, app)
   await open(page, '/updatePwd')
   const form = top(page)
@@ -189,7 +191,11 @@ test('the password change sends both digests and shows its success toast', async
   await expect(top(page)).toHaveAttribute('data-route', '/login')
   const change = (await backend.log()).find((r) => r.path === '/system/mobileApi/user/password/change')
   expect(change?.body).toEqual({ oldPassword: md5(DEMO_PASSWORD), password: md5('Safe#2024') })
-  expect(await page.evaluate(() => window.__nav!.names())).toContain('/updatePwd')
+  await expect.poll(() => page.evaluate(() => window.__nav!.names())).toEqual(['/login'])
+  await expect.poll(() => app.stored('user_profile')).toBeNull()
+  // The back key on the login page does not lead into the old session.
+  await page.evaluate(() => window.__nav!.handleBack())
+  expect(await page.evaluate(() => window.__nav!.names())).toEqual(['/login'])
 })
 
 test('feedback sends its body with the device details', async ({ page, app, backend }) => {
@@ -244,4 +250,17 @@ test('settings: cache size, album choice kept over a restart, documents; about p
   await expect(top(page).locator('.about__name')).toHaveText('Tarvo')
   await expect(top(page).locator('.about__version')).toHaveText('1.0.0')
   await expect.poll(() => top(page).locator('.about__logo').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1024)
+})
+
+test('settings "检查更新": a failing version check says "检查更新失败", a 200 without news "当前已是最新版本"', async ({ page, app, backend }) => {
+  await loggedIn(page, app)
+  await open(page, '/setting')
+  await backend.override({ path: '/system/mobileApi/config/version', status: 500, body: { message: 'x' } })
+  await top(page).getByText('检查更新', { exact: true }).click()
+  await expect(page.getByText('检查更新失败', { exact: true })).toBeVisible()
+  await expect(page.getByText('当前已是最新版本', { exact: true })).toHaveCount(0)
+
+  await backend.override({ path: '/system/mobileApi/config/version', body: { code: 200, msg: 'ok', data: null } })
+  await top(page).getByText('检查更新', { exact: true }).click()
+  await expect(page.getByText('当前已是最新版本', { exact: true })).toBeVisible()
 })

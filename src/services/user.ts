@@ -1,4 +1,4 @@
-import { Request, asEnvelope, isPlainMap } from '@/utils/request'
+import { Request, asEnvelope, isPlainMap, replyCode } from '@/utils/request'
 import { settings } from '@/settings'
 import { Global } from '@/global'
 import { Config, UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
@@ -8,6 +8,17 @@ export class MissingDataError extends Error {
   constructor(path: string) {
     super(`no data object in the reply of ${path}`)
     this.name = 'MissingDataError'
+  }
+}
+
+/** A login the backend answered with another code than 200; `msg` is its reason when it gave one. */
+export class LoginRefusedError extends Error {
+  constructor(
+    readonly code: number,
+    readonly msg: string | undefined,
+  ) {
+    super(`login refused with code ${code}`)
+    this.name = 'LoginRefusedError'
   }
 }
 
@@ -26,10 +37,19 @@ export interface LoginBody {
 
 /** The user area of the backend. */
 export class UserAPI {
-  /** Logs in at the default base (never a tenant's) and keeps the profile. */
+  /**
+   * Logs in at the default base (never a tenant's) and keeps the profile. Only a code 200 counts:
+   * a refusal keeps nothing, even when it carries a token.
+   */
   static async login(body: LoginBody): Promise<UserLoginResponseModel> {
     const path = '/auth/login'
     const reply = await Request.getInstance(settings.apiBaseUrl).post(path, { account: body.account, password: body.password, loginType: body.loginType })
+    const code = replyCode(reply)
+    if (code === undefined) throw new MissingDataError(path)
+    if (code !== 200) {
+      const msg = asEnvelope(reply)?.msg
+      throw new LoginRefusedError(code, typeof msg === 'string' && msg !== '' ? msg : undefined)
+    }
     const profile = UserLoginResponseModel.fromJson(dataOf(reply, path))
     await Global.saveProfile(profile)
     return profile
@@ -58,9 +78,9 @@ export class UserAPI {
     return Request.getInstance().get('/system/mobileApi/config/version', query)
   }
 
-  /** Ends the session at the backend; the caller reads `code`. */
+  /** Ends the session at the backend; a failure is not toasted (the app logs out regardless). */
   static logout() {
-    return Request.getInstance().delete('/auth/logout')
+    return Request.getInstance().delete('/auth/logout', { quiet: true })
   }
 
   /** Saves the user's new avatar: {avatar: public address}. */

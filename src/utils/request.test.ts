@@ -128,15 +128,25 @@ describe('failed transfers', () => {
     expect(shownToasts).toEqual(['请求取消'])
   })
 
-  it('a dropped connection maps to -1 with the client message', async () => {
+  it('a dropped connection maps to -1 "无法连接服务器", not the client\'s English text', async () => {
     state.overrides.push({ path: PATH, drop: true })
     const error = await failureOf(Request.getInstance().get(PATH))
     expect(error).toBeInstanceOf(AxiosError)
-    const entity = createErrorEntity(error)
-    expect(entity.code).toBe(-1)
-    expect(entity.text).toBe((error as AxiosError).message)
-    expect(entity.text).toBeTruthy()
-    expect(shownToasts).toEqual([entity.text])
+    expect(createErrorEntity(error)).toMatchObject({ code: -1, message: '无法连接服务器' })
+    expect(shownToasts).toEqual(['无法连接服务器'])
+  })
+
+  it('calls failing together show one toast; the same failure later shows again', async () => {
+    state.overrides.push({ path: PATH, drop: true })
+    const r = Request.getInstance()
+    await Promise.all([failureOf(r.get(PATH)), failureOf(r.get(PATH)), failureOf(r.post(PATH, {}))])
+    expect(shownToasts).toEqual(['无法连接服务器'])
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 2500)
+    await failureOf(r.get(PATH))
+    vi.useRealTimers()
+    expect(shownToasts).toEqual(['无法连接服务器', '无法连接服务器'])
   })
 
   it('a reply without a status maps to -2', () => {
@@ -144,7 +154,7 @@ describe('failed transfers', () => {
       status: 0,
       data: { message: 'x' },
     } as never)
-    expect(createErrorEntity(error)).toMatchObject({ code: -2, message: 'odd reply' })
+    expect(createErrorEntity(error)).toMatchObject({ code: -2, message: '无法连接服务器' })
   })
 
   it.each([
@@ -195,15 +205,17 @@ describe('HTTP 401 and the re-login', () => {
     await Promise.all([failureOf(r.get(PATH)), failureOf(r.get(PATH)), failureOf(r.post(PATH, {}))])
     await flush()
     expect(nav.offNamed).toEqual(['/login'])
-    expect(shownToasts).toEqual(['没有权限', '没有权限', '没有权限'])
+    expect(shownToasts).toEqual(['没有权限'])
   })
 
-  it('none while the login page is on top', async () => {
+  it('while the login page is on top: no second login page, but the login is forgotten', async () => {
     nav.current = '/login'
     state.overrides.push({ path: PATH, status: 401 })
     await failureOf(Request.getInstance().get(PATH))
     await flush()
     expect(nav.offNamed).toEqual([])
+    expect(store.data.has('user_profile')).toBe(false)
+    expect(Global.profile).toBeUndefined()
   })
 
   it('any failure while offline shows the offline text and nothing else', async () => {
@@ -229,15 +241,27 @@ describe('the reply hook', () => {
     expect(logouts).toBe(0)
   })
 
-  it.each([401, 511])('code %i posts "Logout" and shows nothing', async (code) => {
+  it.each([401, 511])('code %i forgets the stored login, posts "Logout" and shows nothing', async (code) => {
     state.overrides.push({ path: PATH, body: { code, msg: '登录已过期' } })
     await LocalStorage.instance.setJSON('user_profile', { token: DEMO_TOKEN })
     const reply = await Request.getInstance().get(PATH)
+    await flush()
     expect(reply).toEqual({ code, msg: '登录已过期' })
     expect(logouts).toBe(1)
     expect(shownToasts).toEqual([])
-    expect(store.data.has('user_profile')).toBe(true)
+    expect(store.data.has('user_profile')).toBe(false)
+    expect(Global.profile).toBeUndefined()
     expect(nav.offNamed).toEqual([])
+  })
+
+  it('code 401 while the login page is on top forgets the login without a second login page', async () => {
+    nav.current = '/login'
+    state.overrides.push({ path: PATH, body: { code: 401 } })
+    await LocalStorage.instance.setJSON('user_profile', { token: DEMO_TOKEN })
+    await Request.getInstance().get(PATH)
+    await flush()
+    expect(logouts).toBe(0)
+    expect(store.data.has('user_profile')).toBe(false)
   })
 
   it.each([
@@ -257,6 +281,45 @@ describe('the reply hook', () => {
     expect(logouts).toBe(0)
     expect(isLoadingShown()).toBe(true)
     loading.close()
+  })
+})
+
+describe('a 401 from an earlier session', () => {
+  const NEW_TOKEN = 'token-of-the-new-login'
+
+  it.each([
+    ['an HTTP 401', { status: 401, body: { message: '令牌已过期' } }],
+    ['a body code 401', { body: { code: 401 } }],
+    ['a body code 511', { body: { code: 511 } }],
+  ])('%s answering the old token after a new login leaves the new session alone', async (_label, reply) => {
+    state.overrides.push({ path: PATH, delayMs: 50, ...reply })
+    const late = failureOf(Request.getInstance().get(PATH))
+    // Meanwhile: logout and a new login.
+    await flush()
+    Global.profile = new UserLoginResponseModel({ token: NEW_TOKEN })
+    await LocalStorage.instance.setJSON('user_profile', { token: NEW_TOKEN })
+    await late
+    await flush()
+    expect(Global.profile?.token).toBe(NEW_TOKEN)
+    expect(JSON.parse(store.data.get('user_profile')!).token).toBe(NEW_TOKEN)
+    expect(logouts).toBe(0)
+    expect(nav.offNamed).toEqual([])
+    expect(shownToasts).toEqual([])
+  })
+})
+
+describe('quiet calls', () => {
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a code 500', { body: { code: 500, msg: '退出失败' } }],
+  ])('%s is printed, not toasted', async (_label, reply) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    state.overrides.push({ path: '/auth/logout', ...reply })
+    await failureOf(Request.getInstance().delete('/auth/logout', { quiet: true }))
+    expect(shownToasts).toEqual([])
+    expect(warn).toHaveBeenCalled()
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(DEMO_TOKEN)
+    warn.mockRestore()
   })
 })
 
@@ -358,6 +421,10 @@ describe('acceptTenantBase', () => {
     ['ftp://t.example.com/api', undefined],
     ['file:///etc/passwd', undefined],
     ['javascript:alert(1)', undefined],
+    ['https:t.example.com/api', undefined],
+    ['https:/t.example.com/api', undefined],
+    ['https:///t.example.com/api', undefined],
+    ['HTTPS://t.example.com/api', 'HTTPS://t.example.com/api'],
     ['', undefined],
     ['not a url', undefined],
     [null, undefined],

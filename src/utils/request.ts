@@ -1,11 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Network } from '@capacitor/network'
 import { settings } from '@/settings'
 import { Global } from '@/global'
 import { LocalStorage } from '@/utils/local_storage'
 import { EventBus } from '@/utils/EventBus'
 import { dismissLoading, showToast } from '@/platform/overlay'
-import { deleteTokenAndReLogin } from '@/utils/authentication'
+import { deleteAuthentication, deleteTokenAndReLogin, onLoginPage } from '@/utils/authentication'
 import type { Reply } from './reply'
 
 /** A query or body map as the API classes hand it over. */
@@ -77,14 +77,18 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost'])
  */
 export function acceptTenantBase(url: unknown): string | undefined {
   if (typeof url !== 'string' || url.trim() === '') return undefined
+  const text = url.trim()
+  // The URL parser repairs "https:host" into "https://host/"; only the written-out form may serve.
+  const scheme = /^(https?):\/\/[^/?#\s]/i.exec(text)?.[1]?.toLowerCase()
+  if (scheme === undefined) return undefined
   let parsed: URL
   try {
-    parsed = new URL(url.trim())
+    parsed = new URL(text)
   } catch {
     return undefined
   }
-  if (parsed.protocol === 'https:' && parsed.hostname !== '') return url.trim()
-  if (settings.allowLoopbackTenant && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname)) return url.trim()
+  if (scheme === 'https' && parsed.protocol === 'https:' && parsed.hostname !== '') return text
+  if (settings.allowLoopbackTenant && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname)) return text
   return undefined
 }
 
@@ -137,8 +141,11 @@ function bodyMessage(data: unknown): string | undefined {
   return typeof m === 'string' ? m : undefined
 }
 
-function fromStatus(status: number | undefined, data: unknown, clientMessage: string | undefined): ErrorEntity {
-  if (status === undefined || status === 0) return new ErrorEntity(-2, clientMessage)
+/** A failed transfer that brought no HTTP status (dropped connection, refused port, no route). */
+export const NO_REPLY_TEXT = '无法连接服务器'
+
+function fromStatus(status: number | undefined, data: unknown): ErrorEntity {
+  if (status === undefined || status === 0) return new ErrorEntity(-2, NO_REPLY_TEXT)
   const fixed = STATUS_FIXED[status]
   if (fixed !== undefined) return new ErrorEntity(status, fixed)
   const m = bodyMessage(data)
@@ -156,15 +163,60 @@ export function createErrorEntity(error: unknown): ErrorEntity {
     if (error.code === AxiosError.ETIMEDOUT) return new ErrorEntity(-1, '响应超时')
     if (error.response) {
       try {
-        return fromStatus(error.response.status, error.response.data, error.message || undefined)
+        return fromStatus(error.response.status, error.response.data)
       } catch {
         return new ErrorEntity(-1, '未知错误')
       }
     }
-    return new ErrorEntity(-1, error.message || undefined)
+    // The client's own text ("Network Error") means nothing to the user.
+    return new ErrorEntity(-1, NO_REPLY_TEXT)
   }
-  const message = error instanceof Error ? error.message : undefined
-  return new ErrorEntity(-1, message || undefined)
+  return new ErrorEntity(-1, '未知错误')
+}
+
+/** The token a request went out with ('' for none). */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string {
+  const value: unknown = config?.headers?.Authorization
+  return typeof value === 'string' ? value : ''
+}
+
+/** The token calls go out with now ('' for none). */
+function currentToken(): string {
+  const token = Global.profile?.token
+  return typeof token === 'string' ? token : ''
+}
+
+/**
+ * A 401 answers the session its request carried. One from an earlier session (a slow reply that
+ * arrives after a logout and a new login) must not end the session stored now.
+ */
+function isStale(config: InternalAxiosRequestConfig | undefined): boolean {
+  return sentToken(config) !== currentToken()
+}
+
+/** How long an identical failure toast is not repeated: the toast's own time on screen. */
+export const SAME_TOAST_WINDOW_MS = 2000
+let lastFailure: { text: string; at: number } | undefined
+
+/** Calls failing together (a screen's parallel loads, all offline) give one toast, not one each. */
+function toastFailure(text: string): void {
+  const now = Date.now()
+  if (lastFailure && lastFailure.text === text && now - lastFailure.at < SAME_TOAST_WINDOW_MS) return
+  lastFailure = { text, at: now }
+  showToast(text)
+}
+
+/** Per-call options the hooks read. */
+export interface CallOptions {
+  /** A failure (transfer or code 500) is only printed, not toasted: a call whose outcome the user need not see. */
+  quiet?: boolean
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** See CallOptions.quiet. */
+    quiet?: boolean
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -233,6 +285,7 @@ export class Request {
   /** Tests: forget the instance. */
   static resetForTest(): void {
     Request._instance = undefined
+    lastFailure = undefined
   }
 
   /** The base address the next call goes to. */
@@ -272,8 +325,8 @@ export class Request {
     return res.data as R
   }
 
-  async delete<R = Reply>(path: string): Promise<R> {
-    const res = await this.client.delete(path, this.callConfig())
+  async delete<R = Reply>(path: string, options: CallOptions = {}): Promise<R> {
+    const res = await this.client.delete(path, { ...this.callConfig(), quiet: options.quiet === true })
     return res.data as R
   }
 
@@ -285,25 +338,36 @@ export class Request {
   private onReply(response: AxiosResponse): AxiosResponse {
     const body = asEnvelope(response.data)
     const code = replyCode(body)
-    if (code === 500) {
+    if (code === 500 && response.config.quiet) {
+      console.warn('请求被拒绝（未提示）')
+    } else if (code === 500) {
       dismissLoading()
       const msg = body?.msg
       if (msg === REQUEST_TEXTS.locationMissing) showToast(REQUEST_TEXTS.needLocation)
       else showToast(typeof msg === 'string' ? msg : REQUEST_TEXTS.unknownServerError)
-    } else if (code === 401 || code === 511) {
-      EventBus.instance.commit('Logout')
+    } else if ((code === 401 || code === 511) && !isStale(response.config)) {
+      // The session is over: a later start must not send the dead token again.
+      void deleteAuthentication()
+      // The login page on top already is the way back in; a second one would drop what is typed.
+      if (!onLoginPage()) EventBus.instance.commit('Logout')
     }
     return response
   }
 
   private async onError(error: unknown): Promise<never> {
     const entity = createErrorEntity(error)
+    const config = error instanceof AxiosError ? error.config : undefined
     dismissLoading()
+    if (entity.code === 401 && isStale(config)) throw error
+    if (config?.quiet) {
+      console.warn('请求失败（未提示）:', entity.code)
+      throw error
+    }
     if (await this.isConnected()) {
-      showToast(entity.text ?? toastForBareEntity(entity))
+      toastFailure(entity.text ?? toastForBareEntity(entity))
       if (entity.code === 401) void deleteTokenAndReLogin()
     } else {
-      showToast(REQUEST_TEXTS.offline)
+      toastFailure(REQUEST_TEXTS.offline)
     }
     throw error
   }

@@ -148,6 +148,33 @@ describe('login chain', () => {
   })
 
   it.each([
+    ['code 500 with a token', { json: { code: 500, msg: '账号或密码错误', data: { access_token: DEMO_TOKEN } } }, ['账号或密码错误']],
+    ['code 403 with a token', { json: { code: 403, msg: '账号已停用', data: { access_token: DEMO_TOKEN } } }, ['账号已停用']],
+    ['code 400 without msg', { json: { code: 400, data: { access_token: DEMO_TOKEN } } }, ['登录失败']],
+    ['an HTML page', { text: '<!doctype html><p>维护中</p>' }, ['登录失败']],
+    ['an empty body', { text: '' }, ['登录失败']],
+    ['a list', { json: [{ access_token: DEMO_TOKEN }] }, ['登录失败']],
+    ['code 200 with data null', { json: { code: 200, msg: 'ok', data: null } }, ['登录失败']],
+    ['a token without a code', { json: { data: { access_token: DEMO_TOKEN } } }, ['登录失败']],
+    ['code "200" as text', { json: { code: '200', data: { access_token: DEMO_TOKEN } } }, ['登录失败']],
+  ])('a login answered with %s says so and stores nothing', async (_label, reply, toasts) => {
+    server.use(
+      http.post(api('/auth/login'), () =>
+        'text' in reply ? new HttpResponse(reply.text, { headers: { 'Content-Type': 'text/html' } }) : HttpResponse.json(reply.json),
+      ),
+    )
+    const c = controller()
+    await c.loginFunc()
+    await flush()
+    expect(shownToasts).toEqual(toasts)
+    expect(Global.profile?.token).toBeUndefined()
+    expect(stored.has('user_profile')).toBe(false)
+    expect(sessionCalls()).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+    expect(offNamed).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['no tenant address', {}],
     ['an empty tenant address', { login_url: '' }],
     ['a tenant address that may not serve as a base', { login_url: 'http://tenant.evil.example/api' }],

@@ -1,9 +1,10 @@
 import { ref } from 'vue'
+import { isAxiosError } from 'axios'
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
-import { UserAPI } from '@/services/user'
+import { LoginRefusedError, MissingDataError, UserAPI } from '@/services/user'
 import { LocalStorage } from '@/utils/local_storage'
 import { acceptTenantBase } from '@/utils/request'
 import { deleteAuthentication } from '@/utils/authentication'
@@ -17,6 +18,20 @@ export function cleanAccount(text: string): string {
 /** What the backend receives instead of the password: MD5 of the text as typed, lowercase hex. */
 export function passwordDigest(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)))
+}
+
+export const LOGIN_FAILED = '登录失败'
+
+/**
+ * What the login screen adds to a failed chain: the wrapper has already toasted a failed transfer
+ * and a code 500; a refusal with another code shows its reason, and a reply the app cannot use
+ * (no envelope, no code, no data) says "登录失败" rather than nothing.
+ */
+export function failureText(error: unknown): string | undefined {
+  if (error instanceof LoginRefusedError) return error.code === 500 ? undefined : (error.msg ?? LOGIN_FAILED)
+  if (error instanceof MissingDataError) return LOGIN_FAILED
+  // A failed transfer: the wrapper has said why. Anything else (a reply of the wrong shape) is ours to say.
+  return isAxiosError(error) ? undefined : LOGIN_FAILED
 }
 
 /**
@@ -101,8 +116,10 @@ export class LoginController extends GetxController {
         await deleteAuthentication()
         throw error
       }
-    } catch {
+    } catch (error) {
       loading.close()
+      const text = failureText(error)
+      if (text !== undefined) showToast(text)
       return
     }
     loading.close()

@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const net = vi.hoisted(() => ({ connected: true }))
+vi.mock('@capacitor/network', () => ({
+  Network: { getStatus: async () => ({ connected: net.connected, connectionType: net.connected ? 'wifi' : 'none' }) },
+}))
+
 import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
 import { Get } from '@/platform/get'
 import { Global } from '@/global'
 import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
 import { Request } from '@/utils/request'
+import { shownToasts } from '@/platform/overlay'
 import { MineController, cardSubtitle, postText, type AvatarSteps } from './mine_controller'
 import { useMemoryStorage } from '@/test/memory_storage'
 
@@ -16,6 +23,8 @@ beforeEach(async () => {
   await useMemoryStorage(stored)
   Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
   Global.userInfo = new UserInfo({ nickName: '张安全' })
+  net.connected = true
+  shownToasts.length = 0
 })
 
 describe('card texts', () => {
@@ -33,28 +42,37 @@ describe('card texts', () => {
 })
 
 describe('MineController.logout', () => {
-  it('a logout answered 200 forgets the stored login and replaces the stack with the login page', async () => {
+  it.each([
+    ['answered 200', {}, true],
+    ['offline', { drop: true }, false],
+    ['answered HTTP 500', { status: 500, body: { message: 'x' } }, true],
+    ['answered code 500', { body: { code: 500, msg: '退出失败' } }, true],
+    ['answered with an HTML page', { text: '<!doctype html><p>网关错误</p>' }, true],
+  ])('%s: the session ends here and the login page is alone on the stack', async (_name, reply, online) => {
+    net.connected = online
+    stored.set('user_info', JSON.stringify({ nickName: '张安全' }))
+    stored.set('config', JSON.stringify({ categories: [] }))
+    stored.set('baseUrl', JSON.stringify('https://t.example.com/api'))
+    stored.set('device_already_open', 'true')
+    await useMemoryStorage(stored)
     const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    state.overrides.push({ path: '/auth/logout', ...reply })
     const c = new MineController()
     c.onInit()
     await c.logout()
+    await flush()
+
     const call = state.log.find((r) => r.path === '/auth/logout')
     expect(call).toMatchObject({ method: 'DELETE', authorization: DEMO_TOKEN })
-    expect(stored.has('user_profile')).toBe(false)
+    expect(['user_profile', 'user_info', 'config'].filter((k) => stored.has(k))).toEqual([])
+    expect(stored.has('baseUrl') && stored.has('device_already_open')).toBe(true)
     expect(Global.profile).toBeUndefined()
-    expect(offAll).toHaveBeenCalledWith('/login')
-  })
-
-  it.each([
-    ['another code', { path: '/auth/logout', body: { code: 500, msg: '退出失败' } }],
-    ['a failed transfer', { path: '/auth/logout', drop: true }],
-  ])('%s leaves the user logged in', async (_name, override) => {
-    const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined)
-    state.overrides.push(override)
-    await new MineController().logout()
-    expect(stored.has('user_profile')).toBe(true)
-    expect(Global.profile?.token).toBe(DEMO_TOKEN)
-    expect(offAll).not.toHaveBeenCalled()
+    expect(Global.userInfo.nickName).toBeUndefined()
+    expect(offAll).toHaveBeenCalledExactlyOnceWith('/login')
+    // The server's answer is noted, never shown over the login page.
+    expect(shownToasts).toEqual([])
+    warn.mockRestore()
   })
 })
 

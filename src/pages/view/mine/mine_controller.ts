@@ -3,7 +3,7 @@ import { Global } from '@/global'
 import { UserInfo } from '@/pages/model/login_model'
 import { UserAPI } from '@/services/user'
 import { replyCode } from '@/utils/request'
-import { deleteAuthentication } from '@/utils/authentication'
+import { endSessionToLogin } from '@/utils/authentication'
 
 /** The personal card's second line: the department, "-", the first post's name. */
 export function cardSubtitle(info: UserInfo): string {
@@ -39,19 +39,19 @@ export class MineController extends GetxController {
   }
 
   /**
-   * Ends the session. A logout the backend accepted also forgets the stored login, so the next start
-   * opens the login page; any other answer leaves the user logged in here.
+   * Ends the session on this device whatever the server answers (offline, a failure, a page that is
+   * no reply): on a shared phone the next person must not find this user logged in. The server is
+   * told with the token it issued; its answer is only noted.
    */
   async logout(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await UserAPI.logout()
-    } catch {
-      return
-    }
-    if (replyCode(reply) !== 200) return
-    await deleteAuthentication()
-    void Get.offAllNamed('/login')
+    const told = UserAPI.logout().then(
+      (reply) => {
+        if (replyCode(reply) !== 200) console.warn('退出登录: 服务器未确认')
+      },
+      () => console.warn('退出登录: 服务器未收到'),
+    )
+    await endSessionToLogin()
+    await told
   }
 
   async changeAvatar(body: { avatar: string }): Promise<void> {

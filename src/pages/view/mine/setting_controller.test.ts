@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/test/server'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { api, DEMO_TOKEN } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
 import { UserLoginResponseModel } from '@/pages/model/login_model'
@@ -126,16 +126,24 @@ describe('SettingController', () => {
     expect(stored.get('save_to_album')).toBe('false')
   })
 
+  const json = (body: JsonBodyType) => () => HttpResponse.json(body)
   it.each([
-    ['no data', { code: 200, msg: 'ok', data: null }, true],
-    ['another code', { code: 404, msg: 'none' }, true],
-    ['the same build', { code: 200, data: { versionCode: 1, version: '1.0.0', description: 'x', downloadUrl: 'https://d.example.com/a.apk' } }, false],
-  ])('version reply with %s: "当前已是最新版本" shown %s', async (_name, body, latest) => {
-    server.use(http.get(api('/system/mobileApi/config/version'), () => HttpResponse.json(body)))
+    ['no data', json({ code: 200, msg: 'ok', data: null }), '当前已是最新版本'],
+    ['the same build', json({ code: 200, data: { versionCode: 1, version: '1.0.0', description: 'x', downloadUrl: 'https://d.example.com/a.apk' } }), undefined],
+    ['another code', json({ code: 404, msg: 'none' }), '检查更新失败'],
+    ['code 500', json({ code: 500, msg: '服务繁忙' }), '检查更新失败'],
+    ['an HTML page', () => new HttpResponse('<!doctype html><p>网关</p>', { headers: { 'Content-Type': 'text/html' } }), '检查更新失败'],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '检查更新失败'],
+    ['a dropped connection', () => HttpResponse.error(), '检查更新失败'],
+    ['a versionCode that is no number', json({ code: 200, data: { versionCode: '9' } }), '检查更新失败'],
+  ])('version reply with %s: %s', async (_name, reply, toast) => {
+    server.use(http.get(api('/system/mobileApi/config/version'), reply))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const c = await started()
     const show = vi.spyOn(c.checkUpdate, 'checkUpdateByUpdateEntity').mockResolvedValue()
     await c.checkVersion()
-    expect(shownToasts.includes('当前已是最新版本')).toBe(latest)
+    const ours = shownToasts.filter((t) => t === '当前已是最新版本' || t === '检查更新失败')
+    expect(ours).toEqual(toast ? [toast] : [])
     expect(show).not.toHaveBeenCalled()
   })
 

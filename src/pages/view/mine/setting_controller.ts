@@ -2,12 +2,15 @@ import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import { UserAPI } from '@/services/user'
+import { asEnvelope, isPlainMap, replyCode } from '@/utils/request'
 import { CheckUpdate, parseBuildNumber } from '@/utils/CheckUpdate'
 import { packageInfo, platformType } from '@/platform/package_info'
 import { cacheSize, clearCache, deleteLocalFile, listCacheFiles } from '@/platform/media'
 import { showLoading, showToast } from '@/platform/overlay'
 
 const UNITS = ['B', 'K', 'M', 'G'] as const
+
+export const UPDATE_TEXTS = { latest: '当前已是最新版本', failed: '检查更新失败' } as const
 
 /** Bytes as "0.00B", "1024.00B", "1.00K" ...: divided while above 1024. Past "G" it is an error. */
 export function renderSize(bytes: number): string {
@@ -130,32 +133,37 @@ export class SettingController extends GetxController {
     void Get.toNamed('/readService', { arguments: { type } })
   }
 
+  /**
+   * The check the user asked for. "当前已是最新版本" only when the backend answered 200 and knows no
+   * newer build; a refused, failed or unreadable answer is "检查更新失败", never "up to date".
+   */
   async checkVersion(): Promise<void> {
     try {
       await this.initPackageInfo()
     } catch (error) {
       console.error('读取版本信息失败:', message(error))
+      showToast(UPDATE_TEXTS.failed)
       return
     }
     try {
       this.versionQuery.type = platformType()
       const reply: unknown = await UserAPI.getVersion(this.versionQuery)
-      const envelope = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : undefined
-      const data = envelope?.data
-      if (envelope?.code !== 200 || data === null || data === undefined) {
-        showToast('当前已是最新版本')
+      if (replyCode(reply) !== 200) throw new TypeError('the version check was refused')
+      const data = asEnvelope(reply)?.data
+      if (data === null || data === undefined) {
+        showToast(UPDATE_TEXTS.latest)
         return
       }
-      if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('version record is not a map')
-      const record = data as Record<string, unknown>
-      const newest = record.versionCode
+      if (!isPlainMap(data)) throw new TypeError('version record is not a map')
+      const newest = data.versionCode
       if (typeof newest !== 'number') throw new TypeError('versionCode is not a number')
       if (parseBuildNumber(this.versionQuery.version) < newest) {
         await this.checkUpdate.initXUpdate()
-        await this.checkUpdate.checkUpdateByUpdateEntity(record)
+        await this.checkUpdate.checkUpdateByUpdateEntity(data)
       }
     } catch (error) {
       console.error('版本检查失败:', message(error))
+      if (!this.closed) showToast(UPDATE_TEXTS.failed)
     }
   }
 }

@@ -7,6 +7,11 @@ import { Global } from '@/global'
 import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { Request } from '@/utils/request'
 import { shownToasts } from '@/platform/overlay'
+import { LocalStorage } from '@/utils/local_storage'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { routeNames, startWith, stopNavigator } from '@/components/test_navigator'
+import { useMemoryStorage } from '@/test/memory_storage'
 import { PASSWORD_PATTERN, PASSWORD_TEXTS, UpdatePwdController, validatePasswords } from './update_pwd_controller'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -71,14 +76,27 @@ describe('UpdatePwdController.submitFunc', () => {
     return c
   }
 
-  it('sends the digests of the old password and of the repeat as typed, then opens the login page', async () => {
-    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
-    await filled(DEMO_PASSWORD, 'New_pass1!').submitFunc()
-    const call = state.log.find((r) => r.path === '/system/mobileApi/user/password/change')
-    expect(call?.method).toBe('POST')
-    expect(call?.body).toEqual({ oldPassword: md5(DEMO_PASSWORD), password: md5('New_pass1!') })
-    expect(shownToasts).toContain('修改密码成功')
-    expect(toNamed).toHaveBeenCalledWith('/login')
+  it('sends the digests of the old password and of the repeat as typed, then ends the session', async () => {
+    await useMemoryStorage(new Map([['user_profile', JSON.stringify({ token: DEMO_TOKEN })], ['user_info', '{}'], ['config', '{}']]))
+    const page = (text: string) => defineComponent({ setup: () => () => h('p', text) })
+    await startWith(page('page'), [{ name: '/login', page: page('login') }])
+    try {
+      await filled(DEMO_PASSWORD, 'New_pass1!').submitFunc()
+      await flushPromises()
+      const call = state.log.find((r) => r.path === '/system/mobileApi/user/password/change')
+      expect(call?.method).toBe('POST')
+      expect(call?.body).toEqual({ oldPassword: md5(DEMO_PASSWORD), password: md5('New_pass1!') })
+      expect(shownToasts).toContain('修改密码成功')
+      expect(Global.profile).toBeUndefined()
+      expect(['user_profile', 'user_info', 'config'].filter((k) => LocalStorage.instance.has(k))).toEqual([])
+      expect(routeNames()).toEqual(['/login'])
+      // The back key on the login page has nothing to return to.
+      void Get.back()
+      await flushPromises()
+      expect(routeNames()).toEqual(['/login'])
+    } finally {
+      stopNavigator()
+    }
   })
 
   it('a refused change stays on the screen', async () => {

@@ -5,6 +5,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { UserAPI } from '@/services/user'
 import { replyCode } from '@/utils/request'
 import { showToast } from '@/platform/overlay'
+import { endSessionToLogin } from '@/utils/authentication'
 
 /** 8 to 16 ASCII letters, digits and the 26 special characters, with at least one of each kind. */
 export const PASSWORD_PATTERN =
@@ -59,7 +60,8 @@ export class UpdatePwdController extends GetxController {
     }
     if (this.closed || replyCode(reply) !== 200) return
     showToast('修改密码成功')
-    void Get.toNamed('/login')
+    // The old token must not outlive its password, nor the back key lead into the old screens.
+    await endSessionToLogin()
   }
 }
 
