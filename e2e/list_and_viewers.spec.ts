@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openTestRoute, touchDrag } from './helpers'
 
@@ -215,14 +215,24 @@ test.describe('document viewers', () => {
     expect(download?.authorization).toBeNull()
   })
 
-  test('"/PDFView" stays on "加载中..." for a 404 and writes no file', async ({ page, app, backend }) => {
-    await app.open()
-    await push(page, '/PDFView', { url: `${backend.defaultBase}/demo/files/missing.pdf`, title: '检查文书' })
-    await expect(page.getByText('加载中...')).toBeVisible()
-    await expect.poll(async () => (await backend.log()).some((r) => r.path === '/demo/files/missing.pdf')).toBe(true)
-    await page.waitForTimeout(700)
-    await expect(page.getByText('加载中...')).toBeVisible()
-    await expect(page.getByTestId('pdf-page')).toHaveCount(0)
-    expect((await storedFiles(page)).filter((p) => p.includes('missing.pdf'))).toEqual([])
-  })
+  for (const [label, fail] of [
+    ['a 404', (route: Route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' })],
+    ['a refused connection', (route: Route) => route.abort('connectionrefused')],
+  ] as const) {
+    test(`"/PDFView" says "文档加载失败" for ${label}, and "重试" loads it once it is served`, async ({ page, app, backend }) => {
+      let failing = true
+      await page.route('**/demo/files/sample.pdf', (route) => (failing ? fail(route) : route.continue()))
+      await app.open()
+      await push(page, '/PDFView', { url: `${backend.defaultBase}/demo/files/sample.pdf`, title: '检查文书' })
+      await expect(page.getByText('文档加载失败', { exact: true })).toBeVisible()
+      await expect(page.getByTestId('pdf-page')).toHaveCount(0)
+      // (The file store is read only after the retry: reading it first would create it empty.)
+
+      failing = false
+      await page.getByRole('button', { name: '重试' }).click()
+      await expect(page.getByTestId('pdf-page')).toHaveCount(3)
+      await expect(page.getByText('文档加载失败', { exact: true })).toHaveCount(0)
+      expect(await storedFiles(page)).toContain('/EXTERNAL/sample.pdf')
+    })
+  }
 })

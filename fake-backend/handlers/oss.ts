@@ -82,12 +82,14 @@ interface Policy {
   conditions?: unknown
 }
 
-/** Checks a policy's conditions: the bucket and the size range. */
-function policyAllows(policy: Policy, bucket: string, size: number): string | null {
+/** Checks a policy's conditions: the bucket, the size range and the key prefix. */
+function policyAllows(policy: Policy, bucket: string, size: number, key: string): string | null {
   if (!Array.isArray(policy.conditions)) return 'Invalid Policy: conditions missing.'
   for (const c of policy.conditions) {
     if (Array.isArray(c) && c[0] === 'content-length-range') {
       if (size < Number(c[1]) || size > Number(c[2])) return 'Your proposed upload exceeds the maximum allowed size.'
+    } else if (Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key') {
+      if (typeof c[2] !== 'string' || !key.startsWith(c[2])) return 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]'
     } else if (c && typeof c === 'object' && 'bucket' in c) {
       if ((c as { bucket: unknown }).bucket !== bucket) return 'Invalid according to Policy: Policy Condition failed: ["eq", "$bucket", ...]'
     }
@@ -133,9 +135,9 @@ async function acceptPost(request: Request) {
   if (!file || typeof file === 'string') return refuse(post, 'InvalidArgument', 'The file part is missing.', 400)
   const bytes = new Uint8Array(await file.arrayBuffer())
   post.size = bytes.length
-  const wrong = policyAllows(policy, cred.bucket, bytes.length)
-  if (wrong) return refuse(post, 'AccessDenied', wrong)
   const key = text('key')
+  const wrong = policyAllows(policy, cred.bucket, bytes.length, key)
+  if (wrong) return refuse(post, 'AccessDenied', wrong)
   if (key === '' || key.startsWith('/')) return refuse(post, 'InvalidObjectName', 'The specified object is not valid.', 400)
   ossState.objects.set(`${cred.bucket}/${key}`, { bytes, name: file.name })
   post.status = 200

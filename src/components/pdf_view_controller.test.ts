@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import type { RouteEntry } from '@/platform/get'
 import { PDFViewController, pdfFileName } from './pdf_view_controller'
@@ -74,27 +74,35 @@ describe('PDFViewController', () => {
     }).toThrow()
   })
 
-  it.each([404, 500, 503])('a reply with status %i writes nothing and keeps loading', async (status) => {
-    server.use(http.get(`${BASE}/b.pdf`, () => new HttpResponse('<h1>error</h1>', { status, headers: { 'Content-Type': 'text/html' } })))
-    const c = start(`${BASE}/b.pdf`)
-    await settle()
-    expect(files.size).toBe(0)
-    expect([c.loading, c.pdfPinchController]).toEqual([true, undefined])
+  it.each([
+    ['HTTP 404', () => new HttpResponse('<h1>error</h1>', { status: 404, headers: { 'Content-Type': 'text/html' } })],
+    ['HTTP 503', () => new HttpResponse('<h1>error</h1>', { status: 503 })],
+    ['a refused connection', () => HttpResponse.error()],
+    ['a reply slower than the time-out', async () => (await delay(200), new HttpResponse(PDF_BYTES))],
+  ])('%s writes nothing and shows the failure; the retry loads once the file is served', async (_label, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let serve = false
+    server.use(http.get(`${BASE}/b.pdf`, () => (serve ? new HttpResponse(PDF_BYTES) : failure())))
+    const c = new PDFViewController()
+    c.route = { arguments: { url: `${BASE}/b.pdf`, title: '检查文书' } } as RouteEntry
+    c.timeoutMs = 50
+    c.onInit()
+    await vi.waitFor(() => expect(c.failed).toBe(true), { timeout: 1000 })
+    expect([c.loading, c.pdfPinchController, files.size]).toEqual([false, undefined, 0])
+
+    serve = true
+    c.retry()
+    expect([c.loading, c.failed]).toEqual([true, false])
+    await vi.waitFor(() => expect(c.pdfPinchController).toBeInstanceOf(PdfPinchController))
+    expect([c.loading, c.failed, [...files.keys()]]).toEqual([false, false, ['EXTERNAL/b.pdf']])
   })
 
-  it('a failed transfer keeps loading', async () => {
-    server.use(http.get(`${BASE}/c.pdf`, () => HttpResponse.error()))
-    const c = start(`${BASE}/c.pdf`)
-    await settle()
-    expect([c.loading, files.size]).toEqual([true, 0])
-  })
-
-  it('a refused name fetches and writes nothing', async () => {
+  it('a refused name fetches and writes nothing and fails at once', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
     const c = start(`${BASE}/..`)
     await settle()
     expect(fetchSpy).not.toHaveBeenCalled()
-    expect([c.loading, files.size]).toEqual([true, 0])
+    expect([c.failed, files.size]).toEqual([true, 0])
   })
 
   it('a page closed during the download neither writes nor redraws', async () => {
@@ -102,7 +110,7 @@ describe('PDFViewController', () => {
     const c = start(`${BASE}/d.pdf`)
     c.closed = true
     await settle()
-    expect([c.loading, files.size, c.pdfPinchController]).toEqual([true, 0, undefined])
+    expect([c.loading, c.failed, files.size, c.pdfPinchController]).toEqual([true, false, 0, undefined])
   })
 
   it('closing destroys the opened document once', async () => {

@@ -31,12 +31,18 @@ function argumentsMap(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
 }
 
+/** How long one download may take before the page says it failed. */
+export const PDF_TIMEOUT_MS = 30000
+
 /** "/PDFView": downloads a document with a plain GET, keeps it as a file and shows it. */
 export class PDFViewController extends GetxController {
   url = ''
   title = ''
   /** From the start of the download until the document is handed to the renderer. */
   loading = false
+  /** The last download failed; the page offers a retry. */
+  failed = false
+  timeoutMs = PDF_TIMEOUT_MS
   private pinch?: PdfPinchController
 
   get pdfPinchController(): PdfPinchController | undefined {
@@ -60,32 +66,44 @@ export class PDFViewController extends GetxController {
     void this.pinch?.destroy()
   }
 
+  /** "重试" of the failure view. */
+  retry(): void {
+    if (!this.failed) return
+    this.failed = false
+    this.loading = true
+    this.update()
+    void this.download()
+  }
+
   /**
-   * Any failure (no network, a reply outside 2xx, a name that is no plain file name, a failed
-   * write) leaves the loading view up and writes nothing, so an error page never replaces a good copy.
+   * Any failure (no network, a time-out, a reply outside 2xx, a name that is no plain file name, a
+   * failed write) shows the failure view and writes nothing, so an error page never replaces a good copy.
    */
   private async download(): Promise<void> {
-    const name = pdfFileName(this.url)
-    if (!name) return
-    let bytes: Uint8Array
-    try {
-      const reply = await plainGetBytes(this.url)
-      if (reply.status < 200 || reply.status > 299) return
-      bytes = reply.bytes
-    } catch {
-      return
-    }
+    const bytes = await this.fetchAndWrite()
     if (this.closed) return
-    let path: string
-    try {
-      path = await writeExternalFile(name, bytes)
-    } catch {
-      return
+    if (bytes) {
+      this.pdfPinchController = new PdfPinchController(bytes.data, bytes.path)
+      this.failed = false
+    } else {
+      this.failed = true
     }
-    if (this.closed) return
-    this.pdfPinchController = new PdfPinchController(bytes, path)
     this.loading = false
     this.update()
+  }
+
+  private async fetchAndWrite(): Promise<{ data: Uint8Array; path: string } | undefined> {
+    const name = pdfFileName(this.url)
+    if (!name) return undefined
+    try {
+      const reply = await plainGetBytes(this.url, { timeoutMs: this.timeoutMs })
+      if (reply.status < 200 || reply.status > 299) return undefined
+      if (this.closed) return undefined
+      return { data: reply.bytes, path: await writeExternalFile(name, reply.bytes) }
+    } catch (error) {
+      console.warn('文档下载失败:', error instanceof Error ? error.name : 'unknown')
+      return undefined
+    }
   }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { plainGetBytes } from './plain_http'
+import { PlainTimeoutError, plainGetBytes } from './plain_http'
 
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
@@ -20,6 +20,14 @@ describe('plainGetBytes', () => {
     expect(get).toHaveBeenCalledWith({ url: 'https://docs.example.com/a.pdf', responseType: 'arraybuffer' })
     expect(reply.status).toBe(status)
     expect([...reply.bytes]).toEqual(bytes)
+  })
+
+  it('on a device passes the time-out to the native client and gives up when it hangs', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    const get = vi.mocked(CapacitorHttp.get).mockReturnValue(new Promise(() => {}))
+    await expect(plainGetBytes('https://docs.example.com/a.pdf', { timeoutMs: 20 })).rejects.toBeInstanceOf(PlainTimeoutError)
+    expect(get).toHaveBeenCalledWith({ url: 'https://docs.example.com/a.pdf', responseType: 'arraybuffer', connectTimeout: 20, readTimeout: 20 })
+    vi.restoreAllMocks()
   })
 
   it('in the browser fetches without the app\'s headers and keeps no error body', async () => {

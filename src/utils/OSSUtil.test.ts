@@ -26,7 +26,7 @@ describe('signing', () => {
   it.each(cases)('policy $bucket: text, Base64 and signature', ({ expiration, bucket, secret }) => {
     const policy = UploadOss.policyText(expiration, bucket)
     expect(policy).toBe(
-      `{"expiration": "${expiration}","conditions": [{"bucket": "${bucket}" },["content-length-range", 0, 1048576000]]}`,
+      `{"expiration": "${expiration}","conditions": [{"bucket": "${bucket}" },["content-length-range", 0, 1048576000],["starts-with", "$key", "tarvo/"]]}`,
     )
     const b64 = Buffer.from(policy, 'utf8').toString('base64')
     expect(UploadOss.getSplicyBase64(policy)).toBe(b64)

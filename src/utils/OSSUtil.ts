@@ -56,11 +56,17 @@ export class UploadOss {
     return new Date(now + settings.ossPolicyLifetimeMs).toISOString()
   }
 
-  /** The policy text; its spacing is what the signature covers, so it is built by hand. */
+  /** Every object key starts here; the policy holds the store to it. */
+  static readonly uploadDir = 'tarvo/'
+
+  /**
+   * The policy text; its spacing is what the signature covers, so it is built by hand. The key
+   * condition keeps a leaked signature from writing anywhere else in the bucket.
+   */
   static policyText(expiration: string, bucket: string): string {
     return (
       '{"expiration": "' + expiration + '","conditions": [{"bucket": "' + bucket + '" },' +
-      '["content-length-range", 0, 1048576000]]}'
+      '["content-length-range", 0, 1048576000],["starts-with", "$key", "' + UploadOss.uploadDir + '"]]}'
     )
   }
 
@@ -97,7 +103,7 @@ export class UploadOss {
   }
 
   static objectKey(path: string, now: Date = new Date()): string {
-    return 'tarvo/' + UploadOss.getDate(now) + '/' + UploadOss.getRandom() + '.' + UploadOss.getFileType(path)
+    return UploadOss.uploadDir + UploadOss.getDate(now) + '/' + UploadOss.getRandom() + '.' + UploadOss.getFileType(path)
   }
 
   /** Uploads one local cache file and answers its public address. */
