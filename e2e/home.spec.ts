@@ -119,8 +119,8 @@ test('a reply with body code 401 leaves only "/login" on the stack, without a to
   await expect(top(page).locator('.login__hello')).toBeVisible()
   await page.waitForTimeout(500)
   await expect(page.locator('.van-toast__text')).toHaveCount(0)
-  // The stored login stays.
-  expect(await app.stored('user_profile')).toContain(DEMO_TOKEN)
+  // The expired login is forgotten, so the next start does not send the dead token again.
+  await expect.poll(() => app.stored('user_profile')).toBeNull()
   expect(await page.evaluate(() => window.__nav!.busNames())).not.toContain('Logout')
 })
 
