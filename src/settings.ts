@@ -27,6 +27,8 @@ export const settings = {
   amapKeyIos: text(env.VITE_AMAP_KEY_IOS, ''),
   amapWebKey: text(env.VITE_AMAP_WEB_KEY, ''),
   amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE, ''),
+  /** The map vendor's JS API, the one script the app loads from outside; fixed, not a deployment choice. */
+  amapJsApiUrl: 'https://webapi.amap.com/maps?v=2.0',
   /** Tencent Maps key, the `referer` of its hand-off link. */
   tencentMapKey: text(env.VITE_TENCENT_MAP_KEY, ''),
   /** Object-store host of the static pictures under "applet/" (ends in "/"). */

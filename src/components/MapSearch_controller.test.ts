@@ -16,7 +16,7 @@ function deferred<T>() {
 
 function fakeMap(): MapController & { moves: unknown[] } {
   const moves: unknown[] = []
-  return { moves, moveCamera: (t) => void moves.push(t), getCameraPosition: () => ({ target: { latitude: 0, longitude: 0 }, zoom: 14, bearing: 0, tilt: 0 }) }
+  return { moves, moveCamera: (t) => void moves.push(t), getCameraPosition: () => ({ target: { latitude: 0, longitude: 0 }, zoom: 14, bearing: 0, tilt: 0 }), dispose: () => {} }
 }
 
 function deps(over: Partial<MapSearchDeps> = {}): MapSearchDeps {

@@ -30,7 +30,7 @@ export function loadAMap(): Promise<AMapNamespace | null> {
     window._AMapSecurityConfig = { securityJsCode: settings.amapSecurityCode }
     const script = document.createElement('script')
     const plugins = ['AMap.Geolocation', 'AMap.PlaceSearch'].join(',')
-    script.src = `https://webapi.amap.com/maps?v=2.0&key=${encodeURIComponent(settings.amapWebKey)}&plugin=${plugins}`
+    script.src = `${settings.amapJsApiUrl}&key=${encodeURIComponent(settings.amapWebKey)}&plugin=${plugins}`
     script.async = true
     const timer = setTimeout(() => finish(null), LOAD_TIMEOUT_MS)
     function finish(value: AMapNamespace | null) {

@@ -1,5 +1,6 @@
-// The map view as the screens see it: a camera with a centre, camera-move events and markers.
-// `map_view.vue` shows the vendor's map when its JS API loads, else the drawn stand-in.
+// The map view as the screens see it: a camera with a centre, camera-move events, markers and
+// polygons. `map_view.vue` shows the vendor's map when its JS API loads, else the drawn stand-in;
+// both sit behind `MapEngine` (engine.ts).
 
 export interface LatLng {
   latitude: number
@@ -13,25 +14,42 @@ export interface CameraPosition {
   tilt: number
 }
 
-/** A marker picture: PNG bytes and an address an <img> can show. */
-export interface MarkerBitmap {
-  png: Uint8Array
+/** A marker picture an <img> can show, drawn at this size and anchored at its bottom centre. */
+export interface MarkerIcon {
   url: string
   width: number
   height: number
 }
 
+/** A marker picture drawn into PNG bytes. */
+export interface MarkerBitmap extends MarkerIcon {
+  png: Uint8Array
+}
+
 export interface MapMarker {
+  /** Markers are matched by id between updates (absent: by position in the list). */
+  id?: string
   position: LatLng
   /** Absent: the default pin. */
-  icon?: MarkerBitmap
+  icon?: MarkerIcon
+  onTap?: () => void
+}
+
+export interface MapPolygon {
+  id?: string
+  /** Vertices in order; none draws nothing. */
+  points: LatLng[]
+  /** 1 when absent. */
+  strokeWidth?: number
 }
 
 /** Handed over once the map exists. */
 export interface MapController {
-  /** Moves the camera; the move-ended event follows, as after a drag. */
+  /** Moves the camera (keeping the zoom when none is given); the move-ended event follows, as after a drag. */
   moveCamera(target: LatLng, zoom?: number): void
   getCameraPosition(): CameraPosition
+  /** Releases the map; later calls do nothing. */
+  dispose(): void
 }
 
 export const DEFAULT_CAMERA: CameraPosition = {
@@ -41,5 +59,14 @@ export const DEFAULT_CAMERA: CameraPosition = {
   tilt: 0,
 }
 
+/** True for a finite latitude/longitude pair. */
+export function isLatLng(latitude: unknown, longitude: unknown): boolean {
+  return (
+    typeof latitude === 'number' && Number.isFinite(latitude) && Math.abs(latitude) <= 90 &&
+    typeof longitude === 'number' && Number.isFinite(longitude) && Math.abs(longitude) <= 180
+  )
+}
+
 export { setPrivacyAgreed, isPrivacyAgreed } from './privacy'
+export { liveMapCount } from './engine'
 export { default as MapView } from './map_view.vue'
