@@ -16,6 +16,7 @@ export default async function globalSetup() {
     VITE_E2E_HOOKS: 'true',
     VITE_OSS_UPLOAD_URL: `${backend.url}/oss`,
     VITE_OSS_DOMAIN: 'oss.test',
+    VITE_STATIC_PICTURE_HOST: `${backend.url}/static/`,
   })
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })

@@ -9,6 +9,7 @@ Object.assign(process.env, {
   VITE_ALLOW_LOOPBACK_TENANT: 'true',
   VITE_OSS_UPLOAD_URL: `${backend.url}/oss`,
   VITE_OSS_DOMAIN: process.env.VITE_OSS_DOMAIN ?? 'oss.test',
+  VITE_STATIC_PICTURE_HOST: process.env.VITE_STATIC_PICTURE_HOST ?? `${backend.url}/static/`,
 })
 const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } })
 await server.listen()

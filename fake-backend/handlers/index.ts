@@ -8,6 +8,7 @@ import { handlers as version } from './version'
 import { handlers as mine } from './mine'
 import { handlers as message } from './message'
 import { handlers as hazard } from './hazard'
+import { handlers as riskMap } from './risk_map'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -20,4 +21,5 @@ export const handlers: RequestHandler[] = [
   ...mine,
   ...message,
   ...hazard,
+  ...riskMap,
 ]

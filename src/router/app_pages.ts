@@ -468,7 +468,7 @@ export class AppPages {
     // 76 RiskMapPage
     {
       name: '/riskMap',
-      page: placeholder,
+      page: () => import('@/pages/view/risk_distribution/risk_map_view.vue'),
       bindings: load(() => import('@/pages/view/risk_distribution/risk_map_controller').then((m) => new m.RiskMapBinding())),
     },
     // 77 LawPage
