@@ -14,7 +14,8 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const reply = (data: unknown) => ({ code: 200, msg: 'ok', data })
+// Replies of any shape, bad ones included.
+const reply = (data: unknown): any => ({ code: 200, msg: 'ok', data })
 const point = (extra: Record<string, unknown> = {}) => ({ latitude: 30.63, longitude: 104.02, ...extra })
 
 interface Harness {
@@ -26,7 +27,7 @@ interface Harness {
 }
 
 let ui: RiskMapUi
-function make(answer: (query: StringMap) => Promise<unknown> = async () => reply([])): Harness {
+function make(answer: (query: StringMap) => Promise<any> = async () => reply([])): Harness {
   const h = { places: [] as StringMap[], people: [] as StringMap[], sheets: [] as Harness['sheets'], opened: [] as Harness['opened'] }
   vi.spyOn(OtherAPI, 'getPlacePoints').mockImplementation((q) => (h.places.push(q), answer(q)))
   vi.spyOn(OtherAPI, 'getPeoplePoints').mockImplementation(async (q) => (h.people.push(q), reply([])))
@@ -289,7 +290,7 @@ describe('RiskMapController markers', () => {
 })
 
 describe('RiskMapController scope', () => {
-  const scopeReply = (data: unknown, code = 200) => async () => ({ code, data })
+  const scopeReply = (data: unknown, code = 200) => async (): Promise<any> => ({ code, data })
 
   it.each([
     ['"[]" adds a polygon without vertices', '[]', [0]],

@@ -3,9 +3,10 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { isLatLng, type LatLng, type MapController, type MapMarker, type MapPolygon, type MarkerIcon } from '@/platform/map'
 import { showLoading } from '@/platform/overlay'
 import { Global } from '@/global'
-import { asEnvelope, isPlainMap, replyCode, type StringMap } from '@/utils/request'
+import { asEnvelope, isPlainMap, type StringMap } from '@/utils/request'
+import { dataOf, type Reply } from '@/utils/reply'
 import { MapCustomMarkerUtil } from '@/utils/MapUtil'
-import { OtherAPI, type MapPoint } from '@/services/other'
+import { OtherAPI, type DeptScope, type MapPoint } from '@/services/other'
 import { TextController } from '@/components/text_controller'
 import { showBottomSheet, type SheetOption } from '@/components/bottom_sheet'
 import SingleSelectBottomSheet from '@/components/single_select_botttom_sheet.vue'
@@ -218,8 +219,8 @@ export class RiskMapController extends GetxController {
     } catch {
       return // the wrapper has toasted; no camera move, no boundary
     }
-    if (this.closed || replyCode(reply) !== 200) return
-    const data = asEnvelope(reply)?.data
+    if (this.closed) return
+    const data: unknown = dataOf(reply as Reply<DeptScope>)
     if (!isPlainMap(data)) return
     const { centerLatitude, centerLongitude, scope } = data
     if (isLatLng(centerLatitude, centerLongitude)) {
