@@ -9,6 +9,7 @@ import { handlers as mine } from './mine'
 import { handlers as message } from './message'
 import { handlers as hazard } from './hazard'
 import { handlers as riskMap } from './risk_map'
+import { handlers as emergency } from './emergency'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...message,
   ...hazard,
   ...riskMap,
+  ...emergency,
 ]

@@ -11,6 +11,9 @@ import { mineState } from './mine_state'
 
 const hex32 = /^[0-9a-f]{32}$/
 
+/** The organisation's users, each with the id the recipient picker sends back. */
+export const orgUsers = users.map((u, i) => ({ userId: 2001 + i, ...u }))
+
 export const mineLog = {
   /** Feedback bodies received, newest last. */
   feedback: [] as Record<string, unknown>[],
@@ -75,7 +78,7 @@ export const handlers = [
     api('/system/mobileApi/user/getAllUsersByOrg'),
     withAuth(({ request }) => {
       const keywords = new URL(request.url).searchParams.get('keywords') ?? ''
-      return ok(keywords === '' ? users : users.filter((u) => u.nickName.includes(keywords)))
+      return ok(keywords === '' ? orgUsers : orgUsers.filter((u) => u.nickName.includes(keywords)))
     }),
   ),
 ]

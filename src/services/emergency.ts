@@ -1,0 +1,96 @@
+import { Request, type StringMap } from '@/utils/request'
+
+/** A list row as the backend sends it; screens read the keys they show and guard each. */
+export type EmergencyRow = Record<string, unknown>
+
+const READY = '/emergency/mobile/emergency/ready'
+const RESPONSE = '/emergency/mobile/emergency/response'
+
+/** One path segment from an outside id: encoded, so it can never add a path or a query of its own. */
+function segment(id: string | number): string {
+  return encodeURIComponent(String(id))
+}
+
+/**
+ * Emergency management's backend calls: warnings, disaster reports, notices, teams and members,
+ * warehouses and supplies, plans and the two category lists. Each call hands the reply back as it came;
+ * the query maps keep every key the caller put in (a null goes out as the bare key).
+ */
+export class EmergencyAPI {
+  /** Early warnings: `pageNum`, `pageSize`. */
+  static getEmergencyWarningList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get(`${READY}/listWarning`, query)
+  }
+
+  static getEmergencyWarningDetail(id: string | number): Promise<unknown> {
+    return Request.getInstance().get(`${READY}/showWarning/${segment(id)}`)
+  }
+
+  /** Disaster reports the user received: `pageNum`, `pageSize`. */
+  static getEmergencyReceiveDisasterList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get(`${READY}/listReceiveDisaster`, query)
+  }
+
+  /** Disaster reports the user sent: `pageNum`, `pageSize`, `isSelf` 1. */
+  static getEmergencySendDisasterList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get(`${READY}/listSendDisaster`, query)
+  }
+
+  static getEmergencyDisasterDetail(id: string | number): Promise<unknown> {
+    return Request.getInstance().get(`${READY}/showDisaster/${segment(id)}`)
+  }
+
+  /** The report: `annexs`, `content`, `latitude`, `location`, `longitude`, `title`, `userIds`. */
+  static sendDisaster(report: StringMap): Promise<unknown> {
+    return Request.getInstance().post(`${READY}/sendDisaster`, report)
+  }
+
+  static getReceiveNoticeList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get(`${RESPONSE}/listReceiveNotice`, query)
+  }
+
+  /** `pageNum`, `pageSize`, `isSelf` 1. */
+  static getSendNoticeList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get(`${RESPONSE}/listSendNotice`, query)
+  }
+
+  /** The notice: `content`, `userIds`. */
+  static sendNotice(notice: StringMap): Promise<unknown> {
+    return Request.getInstance().post(`${RESPONSE}/sendNotice`, notice)
+  }
+
+  /** `pageNum`, `pageSize`, `searchValue`, `typeId`. */
+  static getEmergencyTeamList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get(`${READY}/listTeam`, query)
+  }
+
+  /** All team categories in `data`; sent without a query. */
+  static getEmergencyTeamTypeList(): Promise<unknown> {
+    return Request.getInstance().get('/emergency/publicType/allType')
+  }
+
+  /** `pageNum`, `pageSize`, `armyId`, `userName`. */
+  static getEmergencyTeamPersons(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get('/emergency/person/list', query)
+  }
+
+  /** `pageNum`, `pageSize`, `name`, `typeId`, `deptId`, `type`. */
+  static getEmergencyWarehouseList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get('/collection/warehouse/list', query)
+  }
+
+  /** Warehouse categories in `rows`: `pageNum` 1, `pageSize` 9999, `level` 3. */
+  static getEmergencyWarehouseTypeList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get('/emergency/publicType/list', query)
+  }
+
+  /** `pageNum`, `pageSize`, `warehouseId`, `name`. */
+  static getEmergencyWarehouseGoods(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get('/emergency/equipment/listByWarehouseId', query)
+  }
+
+  /** `pageNum`, `pageSize`, `searchValue`. */
+  static getEmergencyPlanList(query: StringMap): Promise<unknown> {
+    return Request.getInstance().get(`${READY}/listPlan`, query)
+  }
+}
