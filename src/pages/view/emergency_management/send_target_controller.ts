@@ -1,7 +1,150 @@
+import { ref, type Ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { TextController } from '@/components/text_controller'
+import { showLoading, showToast } from '@/platform/overlay'
+import { User } from '@/pages/model/login_model'
+import { ConnectAPI } from '@/services/connect'
+import { isPlainMap } from '@/utils/request'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class SendTargetController extends GetxController {}
+/** What "/sendTarget" closes with: the chosen users and their ids, in the order chosen. */
+export interface RecipientSelection {
+  select: User[]
+  userIds: (number | undefined)[]
+}
+
+/** The route argument: the caller's current choice. */
+export interface SendTargetArguments {
+  select?: User[] | null
+}
+
+/** The recipient row of a compose form: "请选择", one name, or the first name and "等". */
+export function recipientText(chosen: readonly User[]): string {
+  if (chosen.length === 0) return '请选择'
+  const first = chosen[0].nickName ?? ''
+  return chosen.length > 1 ? first + '等' : first
+}
+
+/** A backend user map read into a `User`; undefined for a map whose fields have the wrong types. */
+function readUser(map: Record<string, unknown>): User | undefined {
+  try {
+    return User.fromJson(map)
+  } catch {
+    return undefined
+  }
+}
+
+/** Picks the recipients of a disaster report or a notice from the organisation's users. */
+export class SendTargetController extends GetxController {
+  /** The organisation, in reply order, each read once. */
+  allUsers: User[] = []
+  /** The users the current search shows; a new object per search. */
+  showList: User[] = []
+  readonly allSelected: Ref<boolean> = ref(false)
+  /** The people chosen so far, in the order chosen. */
+  choice: User[] = []
+  /** Who is chosen, by `userId` (the only identity the screen knows). */
+  private chosenIds = new Set<number | undefined>()
+  readonly searchText = new TextController()
+
+  override onInit(): void {
+    const args = this.route?.arguments
+    const select = isPlainMap(args) && Array.isArray(args.select) ? (args.select as unknown[]) : []
+    this.choice = select.filter((u): u is User => u instanceof User)
+    this.chosenIds = new Set(this.choice.map((u) => u.userId))
+  }
+
+  override onReady(): void {
+    void this.loadUsers()
+  }
+
+  override onClose(): void {
+    this.searchText.clear()
+  }
+
+  async loadUsers(): Promise<void> {
+    const loading = showLoading('加载中...', 8000)
+    let list: unknown[]
+    try {
+      list = await ConnectAPI.getContactList()
+    } catch {
+      // The wrapper has toasted; the choice passed in can still be confirmed.
+      loading.close()
+      return
+    }
+    loading.close()
+    if (this.closed) return
+    const users: User[] = []
+    for (const map of list) {
+      const user = isPlainMap(map) ? readUser(map) : undefined
+      if (user) users.push(user)
+    }
+    this.allUsers = users
+    this.doSearch()
+  }
+
+  /** Shows the users whose name, department or job contains the trimmed search text. */
+  doSearch(): void {
+    const text = this.searchText.text.trim()
+    let all = true
+    const shown: User[] = []
+    for (const u of this.allUsers) {
+      if (text !== '' && !(u.nickName?.includes(text) || u.deptName?.includes(text) || u.jobName?.includes(text))) continue
+      const user = new User({ ...u })
+      user.isSelected = this.chosenIds.has(user.userId)
+      if (!user.isSelected) all = false
+      shown.push(user)
+    }
+    this.showList = shown
+    this.allSelected.value = all
+    this.update()
+  }
+
+  changeCheckStatus(index: number): void {
+    const user = this.showList[index]
+    if (!user) return
+    user.isSelected = !user.isSelected
+    if (user.isSelected) this.add(user)
+    else this.remove(user.userId)
+    this.allSelected.value = this.showList.every((u) => u.isSelected)
+    this.update()
+  }
+
+  /** Ticks or unticks every shown user; users hidden by the search keep their state. */
+  changeAllCheckStatus(): void {
+    const all = !this.allSelected.value
+    this.allSelected.value = all
+    for (const user of this.showList) {
+      user.isSelected = all
+      if (all) {
+        if (!this.chosenIds.has(user.userId)) this.add(user)
+      } else {
+        this.remove(user.userId)
+      }
+    }
+    this.update()
+  }
+
+  submit(): void {
+    if (this.choice.length === 0) {
+      showToast('请选择一个报送对象吧!')
+      return
+    }
+    const result: RecipientSelection = { select: [...this.choice], userIds: this.choice.map((u) => u.userId) }
+    Get.back(result)
+  }
+
+  private add(user: User): void {
+    this.choice.push(user)
+    this.chosenIds.add(user.userId)
+  }
+
+  /** Drops every chosen entry of that person. */
+  private remove(userId: number | undefined): void {
+    if (!this.chosenIds.has(userId)) return
+    this.choice = this.choice.filter((u) => u.userId !== userId)
+    this.chosenIds.delete(userId)
+  }
+}
 
 export class SendTargetBinding extends Bindings {
   dependencies(): void {
