@@ -266,95 +266,95 @@ export class AppPages {
     // 42 EmergencyReadyListPage
     {
       name: '/emergencyReady',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_ready.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_ready_controller').then((m) => new m.EmergencyReadyListBinding())),
     },
     // 43 EmergencyTeamInfoPage
     {
       name: '/emergencyTeamInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_team_info.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_team_info_controller').then((m) => new m.EmergencyTeamInfoBinding())),
     },
     // 44 EmergencyTeamUserListPage
     {
       name: '/emergencyTeamUserList',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_team_user_list.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_team_user_list_controller').then((m) => new m.EmergencyTeamUserListBinding())),
     },
     // 45 EmergencyTeamUserInfoPage
     {
       name: '/emergencyTeamUserInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_team_user_info.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_team_user_info_controller').then((m) => new m.EmergencyTeamUserInfoBinding())),
     },
     // 46 EmergencyGoodsListPage
     {
       name: '/emergencyGoodsList',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_goods_list.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_goods_list_controller').then((m) => new m.EmergencyGoodsListBinding())),
     },
     // 47 EmergencyGoodsInfoPage
     {
       name: '/emergencyGoodsInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_goods_info.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_goods_info_controller').then((m) => new m.EmergencyGoodsInfoBinding())),
     },
     // 48 EmergencyPlanInfoPage
     {
       name: '/emergencyPlanInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_plan_info.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_plan_info_controller').then((m) => new m.EmergencyPlanInfoBinding())),
     },
     // 49 EarlyWarningModulePage
     {
       name: '/earlyWarning',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/early_warning_module.vue'),
     },
     // 50 EarlyWarningListPage
     {
       name: '/earlyWarningList',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/early_warning_list.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/early_warning_list_controller').then((m) => new m.EarlyWarningListBinding())),
     },
     // 51 EarlyWarningInfoPage
     {
       name: '/earlyWarningInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/early_warning_info.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/early_warning_info_controller').then((m) => new m.EarlyWarningInfoBinding())),
     },
     // 52 UrgentMessageListPage
     {
       name: '/urgentMessageList',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/urgent_message_list.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/urgent_message_list_controller').then((m) => new m.UrgentMessageListBinding())),
     },
     // 53 UrgentMessageInfoPage
     {
       name: '/urgentMessageInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/urgent_message_info.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/urgent_message_info_controller').then((m) => new m.UrgentMessageInfoBinding())),
     },
     // 54 SendTargetPage
     {
       name: '/sendTarget',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/send_target.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/send_target_controller').then((m) => new m.SendTargetBinding())),
     },
     // 55 EmergencyResponsePage
     {
       name: '/emergencyRespond',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_response.vue'),
     },
     // 56 EmergencyNoticeListPage
     {
       name: '/emergencyNoticeList',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_notice_list.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_notice_list_controller').then((m) => new m.EmergencyNoticeListBinding())),
     },
     // 57 EmergencyNoticeInfoPage
     {
       name: '/emergencyNoticeInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/emergency_management/emergency_notice_info.vue'),
       bindings: load(() => import('@/pages/view/emergency_management/emergency_notice_info_controller').then((m) => new m.EmergencyNoticeInfoBinding())),
     },
     // 58 TroubleShootListPage

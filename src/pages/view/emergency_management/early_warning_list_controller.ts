@@ -1,7 +1,26 @@
-import { Bindings, Get, GetxController } from '@/platform/get'
+import { Bindings, Get } from '@/platform/get'
+import { BaseGetPageController } from '@/pages/controller/base_page_controller'
+import { Refresh, type RefreshController } from '@/components/refresh'
+import { EmergencyAPI } from '@/services/emergency'
+import { isPlainMap } from '@/utils/request'
+import type { Row } from './emergency_format'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class EarlyWarningListController extends GetxController {}
+/** The organisation's early warnings, ten a page. */
+export class EarlyWarningListController extends BaseGetPageController {
+  readonly list = this.pagedList<Row>((pageNum, pageSize) => EmergencyAPI.getEmergencyWarningList({ pageNum, pageSize }), {
+    pageSize: 10,
+    accept: isPlainMap,
+  })
+
+  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    return this.list.load(controller, refresh)
+  }
+
+  open(row: Row): void {
+    const id = encodeURIComponent(row.id === undefined || row.id === null ? '' : String(row.id))
+    void Get.toNamed(`/earlyWarningInfo?id=${id}`)
+  }
+}
 
 export class EarlyWarningListBinding extends Bindings {
   dependencies(): void {

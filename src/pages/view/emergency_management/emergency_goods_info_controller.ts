@@ -1,7 +1,20 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { PublicMethod } from '@/components/public_methods'
+import { rowArgument, type Row } from './emergency_format'
+import { phoneOf } from './emergency_team_info_controller'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class EmergencyGoodsInfoController extends GetxController {}
+/** One supply item of a warehouse, handed over by the supply list. */
+export class EmergencyGoodsInfoController extends GetxController {
+  detail: Row = {}
+
+  override onInit(): void {
+    this.detail = rowArgument(this.route?.arguments)
+  }
+
+  callPhone(): Promise<void> {
+    return PublicMethod.launchPhone(phoneOf(this.detail.mobile))
+  }
+}
 
 export class EmergencyGoodsInfoBinding extends Bindings {
   dependencies(): void {

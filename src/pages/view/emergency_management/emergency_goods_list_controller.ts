@@ -1,7 +1,43 @@
-import { Bindings, Get, GetxController } from '@/platform/get'
+import { Bindings, Get } from '@/platform/get'
+import { BaseGetPageController } from '@/pages/controller/base_page_controller'
+import { Refresh, type RefreshController } from '@/components/refresh'
+import { TextController } from '@/components/text_controller'
+import { EmergencyAPI } from '@/services/emergency'
+import { isPlainMap } from '@/utils/request'
+import { textOf, type Row } from './emergency_format'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class EmergencyGoodsListController extends GetxController {}
+/** The supplies of one warehouse, searchable by name (an empty search sends `name` as ""). */
+export class EmergencyGoodsListController extends BaseGetPageController {
+  id: string | null = null
+  readonly searchText = new TextController()
+  readonly list = this.pagedList<Row>(
+    (pageNum, pageSize) => EmergencyAPI.getEmergencyWarehouseGoods({ pageNum, pageSize, warehouseId: this.id, name: this.searchText.text.trim() }),
+    { pageSize: 10, accept: isPlainMap },
+  )
+
+  override onInit(): void {
+    this.id = this.route?.parameters.id ?? null
+  }
+
+  override onClose(): void {
+    this.searchText.clear()
+  }
+
+  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    return this.list.load(controller, refresh)
+  }
+
+  /** A search shows the spinner until its answer. */
+  doSearch(): Promise<void> {
+    this.loadState.value = 0
+    this.update()
+    return this.list.reload()
+  }
+
+  open(row: Row): void {
+    void Get.toNamed(`/emergencyGoodsInfo?id=${encodeURIComponent(textOf(row.id))}`, { arguments: { detail: row } })
+  }
+}
 
 export class EmergencyGoodsListBinding extends Bindings {
   dependencies(): void {

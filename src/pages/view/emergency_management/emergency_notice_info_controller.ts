@@ -1,7 +1,75 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { TextController } from '@/components/text_controller'
+import { showLoading, showToast } from '@/platform/overlay'
+import type { User } from '@/pages/model/login_model'
+import { EmergencyAPI } from '@/services/emergency'
+import { isPlainMap, replyCode } from '@/utils/request'
+import { textOf, type Row } from './emergency_format'
+import type { RecipientSelection } from './send_target_controller'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class EmergencyNoticeInfoController extends GetxController {}
+/** Composes and sends an emergency notice ("add"), or shows one from a list. */
+export class EmergencyNoticeInfoController extends GetxController {
+  type = 'add'
+  notice: Row = { content: null, userIds: [] }
+  readonly content = new TextController()
+  chosen: User[] = []
+  private sending = false
+
+  get isAdd(): boolean {
+    return this.type === 'add'
+  }
+
+  override onInit(): void {
+    const args = this.route?.arguments
+    if (isPlainMap(args)) {
+      if (typeof args.type === 'string') this.type = args.type
+      if (isPlainMap(args.detail)) this.notice = args.detail
+    }
+    this.content.text = textOf(this.notice.content)
+  }
+
+  override onClose(): void {
+    this.content.clear()
+  }
+
+  async selectTarget(): Promise<void> {
+    const result = await Get.toNamed<RecipientSelection>('/sendTarget', { arguments: { select: this.chosen } })
+    if (this.closed || !result || !Array.isArray(result.select)) return
+    this.chosen = result.select
+    this.notice.userIds = result.userIds
+    this.update()
+  }
+
+  async submit(): Promise<void> {
+    // One send per notice: the overlay closes itself after 8 s while the post may still run.
+    if (this.sending) return
+    const content = this.content.text.trim()
+    this.notice.content = content
+    if (content === '') {
+      showToast('请输入正文内容')
+      return
+    }
+    if (!Array.isArray(this.notice.userIds) || this.notice.userIds.length === 0) {
+      showToast('请选择报送对象')
+      return
+    }
+    this.sending = true
+    const loading = showLoading('提交中...', 8000)
+    let reply: unknown
+    try {
+      reply = await EmergencyAPI.sendNotice(this.notice)
+    } catch {
+      // The wrapper has toasted; the text and the recipients stay for another try.
+      return
+    } finally {
+      loading.close()
+      this.sending = false
+    }
+    if (this.closed || replyCode(reply) !== 200) return
+    showToast('发送成功')
+    Get.back('refresh')
+  }
+}
 
 export class EmergencyNoticeInfoBinding extends Bindings {
   dependencies(): void {

@@ -1,7 +1,37 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { PublicMethod } from '@/components/public_methods'
+import { rowArgument, textOf, type Row } from './emergency_format'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class EmergencyTeamInfoController extends GetxController {}
+/** One emergency team, handed over whole by the readiness list. */
+export class EmergencyTeamInfoController extends GetxController {
+  detail: Row = {}
+
+  override onInit(): void {
+    this.detail = rowArgument(this.route?.arguments)
+  }
+
+  /** The member list's route: the team id and its category, each encoded. */
+  get userListRoute(): string {
+    return `/emergencyTeamUserList?id=${encodeURIComponent(textOf(this.detail.id))}&teamType=${encodeURIComponent(textOf(this.detail.typeName))}`
+  }
+
+  openUsers(): void {
+    void Get.toNamed(this.userListRoute)
+  }
+
+  sendMessage(): Promise<void> {
+    return PublicMethod.launchSMS(phoneOf(this.detail.account))
+  }
+
+  launchPhone(): Promise<void> {
+    return PublicMethod.launchPhone(phoneOf(this.detail.account))
+  }
+}
+
+/** A phone value as the hand-off takes it: a text, or null. */
+export function phoneOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value)
+}
 
 export class EmergencyTeamInfoBinding extends Bindings {
   dependencies(): void {

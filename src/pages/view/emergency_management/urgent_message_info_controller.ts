@@ -1,7 +1,190 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { TextController } from '@/components/text_controller'
+import { showLoading, showToast } from '@/platform/overlay'
+import type { PositionInfo, User } from '@/pages/model/login_model'
+import { EmergencyAPI } from '@/services/emergency'
+import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
+import { isPlainMap, replyCode } from '@/utils/request'
+import { uploadRun } from '@/utils/upload_run'
+import { textOf, type Row } from './emergency_format'
+import type { RecipientSelection } from './send_target_controller'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class UrgentMessageInfoController extends GetxController {}
+/** A disaster report being composed: these seven keys, in this order, are what is sent. */
+export interface DisasterReport {
+  annexs: string[]
+  content: string | null
+  latitude: number | null
+  location: string | null
+  longitude: number | null
+  title: string | null
+  userIds: (number | undefined)[]
+}
+
+export function newReport(): DisasterReport {
+  return { annexs: [], content: null, latitude: null, location: null, longitude: null, title: null, userIds: [] }
+}
+
+/** The first failing check of a report, in the order of the form's rows. */
+export function reportProblem(report: DisasterReport): string | undefined {
+  if (!report.title) return '请输入标题'
+  if (!report.content) return '请输入情况描述'
+  if (report.latitude === null || report.latitude === undefined) return '请选择灾（险）情位置'
+  if (report.userIds.length === 0) return '请选择报送对象'
+  return undefined
+}
+
+/** A place as the map picker answers it. */
+interface PickedPlace {
+  latitude?: unknown
+  longitude?: unknown
+  address?: unknown
+}
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+
+/**
+ * The disaster report: composed and sent ("add"), or shown as received ("receive", with the hand-off
+ * to a navigation app and the start of a notice) or as sent.
+ */
+export class UrgentMessageInfoController extends GetxController {
+  id: string | null = null
+  type: string | null = null
+  /** The report composed here (add mode). */
+  report: DisasterReport = newReport()
+  /** The backend's record (view mode). */
+  record: Row = {}
+  readonly titleInput = new TextController()
+  readonly contentInput = new TextController()
+  chosen: User[] = []
+  /** Set once a place is picked on the map: a start fix that arrives later must not replace it. */
+  private placePicked = false
+  private location: MapUtil | undefined
+  private sending = false
+
+  get isAdd(): boolean {
+    return this.type === 'add'
+  }
+
+  override onInit(): void {
+    const p = this.route?.parameters ?? {}
+    this.id = p.id ?? null
+    this.type = p.from ?? null
+  }
+
+  override onReady(): void {
+    if (this.id !== null && this.id !== '') void this.loadRecord(this.id)
+    else void this.startFix()
+  }
+
+  override onClose(): void {
+    this.location?.cancel()
+    this.location = undefined
+    this.titleInput.clear()
+    this.contentInput.clear()
+  }
+
+  private async loadRecord(id: string): Promise<void> {
+    if (id === 'null') return
+    const loading = showLoading('加载中...', 8000)
+    let reply: unknown
+    try {
+      reply = await EmergencyAPI.getEmergencyDisasterDetail(id)
+    } catch {
+      // The wrapper has toasted; the view stays empty.
+      return
+    } finally {
+      loading.close()
+    }
+    if (this.closed || replyCode(reply) !== 200) return
+    const data = (reply as { data?: unknown }).data
+    this.record = isPlainMap(data) ? data : {}
+    this.titleInput.text = textOf(this.record.title)
+    this.contentInput.text = textOf(this.record.content)
+    this.update()
+  }
+
+  /** One position fix at start fills the place, unless the user has picked one meanwhile. */
+  private async startFix(): Promise<void> {
+    const location = new MapUtil()
+    this.location = location
+    await location.getCurrentLocation((fix: PositionInfo) => {
+      if (this.closed || this.placePicked) return
+      this.report.location = fix.address ?? null
+      this.report.latitude = num(fix.latitude)
+      this.report.longitude = num(fix.longitude)
+      this.update()
+    })
+  }
+
+  onPhotosChange(list: string[]): void {
+    this.report.annexs = [...list]
+  }
+
+  async choosePlace(): Promise<void> {
+    if (!this.isAdd) return
+    const place = await Get.toNamed<PickedPlace>('/mapSearch')
+    if (this.closed || !isPlainMap(place)) return
+    this.placePicked = true
+    this.report.latitude = num(place.latitude)
+    this.report.longitude = num(place.longitude)
+    this.report.location = place.address === undefined || place.address === null ? null : String(place.address)
+    this.update()
+  }
+
+  async chooseRecipients(): Promise<void> {
+    const result = await Get.toNamed<RecipientSelection>('/sendTarget', { arguments: { select: this.chosen } })
+    if (this.closed || !result || !Array.isArray(result.select)) return
+    this.chosen = result.select
+    this.report.userIds = result.userIds
+    this.update()
+  }
+
+  async submit(): Promise<void> {
+    // One send per report: the overlay closes itself after 8 s while the post may still run.
+    if (this.sending) return
+    this.sending = true
+    try {
+      await this.sendReport()
+    } finally {
+      this.sending = false
+    }
+  }
+
+  private async sendReport(): Promise<void> {
+    this.report.title = this.titleInput.text.trim()
+    this.report.content = this.contentInput.text.trim()
+    const problem = reportProblem(this.report)
+    if (problem) {
+      showToast(problem)
+      return
+    }
+    // Uploads write each address back into annexs as it arrives; a failure leaves the rest local.
+    if (this.report.annexs.length > 0 && !(await uploadRun([this.report.annexs]))) return
+    if (this.closed) return
+    const loading = showLoading('提交中...', 8000)
+    let reply: unknown
+    try {
+      reply = await EmergencyAPI.sendDisaster({ ...this.report })
+    } catch {
+      // The wrapper has toasted; the form and its addresses stay, so a resend uploads nothing.
+      return
+    } finally {
+      loading.close()
+    }
+    if (this.closed || replyCode(reply) !== 200) return
+    showToast('发送成功')
+    Get.back('refresh')
+  }
+
+  navigator(): void {
+    MapNavigatorUtil.outToMapAppNav(this.record)
+  }
+
+  /** Starts an empty notice; its result is not awaited. */
+  send(): void {
+    void Get.toNamed('/emergencyNoticeInfo', { arguments: { type: 'add' } })
+  }
+}
 
 export class UrgentMessageInfoBinding extends Bindings {
   dependencies(): void {
