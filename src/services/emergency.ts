@@ -1,4 +1,5 @@
 import { Request, type StringMap } from '@/utils/request'
+import type { PageReply, Reply } from '@/utils/reply'
 
 /** A list row as the backend sends it; screens read the keys they show and guard each. */
 export type EmergencyRow = Record<string, unknown>
@@ -18,79 +19,79 @@ function segment(id: string | number): string {
  */
 export class EmergencyAPI {
   /** Early warnings: `pageNum`, `pageSize`. */
-  static getEmergencyWarningList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get(`${READY}/listWarning`, query)
+  static getEmergencyWarningList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>(`${READY}/listWarning`, query)
   }
 
-  static getEmergencyWarningDetail(id: string | number): Promise<unknown> {
-    return Request.getInstance().get(`${READY}/showWarning/${segment(id)}`)
+  static getEmergencyWarningDetail(id: string | number): Promise<Reply<EmergencyRow>> {
+    return Request.getInstance().get<Reply<EmergencyRow>>(`${READY}/showWarning/${segment(id)}`)
   }
 
   /** Disaster reports the user received: `pageNum`, `pageSize`. */
-  static getEmergencyReceiveDisasterList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get(`${READY}/listReceiveDisaster`, query)
+  static getEmergencyReceiveDisasterList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>(`${READY}/listReceiveDisaster`, query)
   }
 
   /** Disaster reports the user sent: `pageNum`, `pageSize`, `isSelf` 1. */
-  static getEmergencySendDisasterList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get(`${READY}/listSendDisaster`, query)
+  static getEmergencySendDisasterList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>(`${READY}/listSendDisaster`, query)
   }
 
-  static getEmergencyDisasterDetail(id: string | number): Promise<unknown> {
-    return Request.getInstance().get(`${READY}/showDisaster/${segment(id)}`)
+  static getEmergencyDisasterDetail(id: string | number): Promise<Reply<EmergencyRow>> {
+    return Request.getInstance().get<Reply<EmergencyRow>>(`${READY}/showDisaster/${segment(id)}`)
   }
 
   /** The report: `annexs`, `content`, `latitude`, `location`, `longitude`, `title`, `userIds`. */
-  static sendDisaster(report: StringMap): Promise<unknown> {
-    return Request.getInstance().post(`${READY}/sendDisaster`, report)
+  static sendDisaster(report: StringMap): Promise<Reply> {
+    return Request.getInstance().post<Reply>(`${READY}/sendDisaster`, report)
   }
 
-  static getReceiveNoticeList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get(`${RESPONSE}/listReceiveNotice`, query)
+  static getReceiveNoticeList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>(`${RESPONSE}/listReceiveNotice`, query)
   }
 
   /** `pageNum`, `pageSize`, `isSelf` 1. */
-  static getSendNoticeList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get(`${RESPONSE}/listSendNotice`, query)
+  static getSendNoticeList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>(`${RESPONSE}/listSendNotice`, query)
   }
 
   /** The notice: `content`, `userIds`. */
-  static sendNotice(notice: StringMap): Promise<unknown> {
-    return Request.getInstance().post(`${RESPONSE}/sendNotice`, notice)
+  static sendNotice(notice: StringMap): Promise<Reply> {
+    return Request.getInstance().post<Reply>(`${RESPONSE}/sendNotice`, notice)
   }
 
   /** `pageNum`, `pageSize`, `searchValue`, `typeId`. */
-  static getEmergencyTeamList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get(`${READY}/listTeam`, query)
+  static getEmergencyTeamList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>(`${READY}/listTeam`, query)
   }
 
   /** All team categories in `data`; sent without a query. */
-  static getEmergencyTeamTypeList(): Promise<unknown> {
-    return Request.getInstance().get('/emergency/publicType/allType')
+  static getEmergencyTeamTypeList(): Promise<Reply<EmergencyRow[]>> {
+    return Request.getInstance().get<Reply<EmergencyRow[]>>('/emergency/publicType/allType')
   }
 
   /** `pageNum`, `pageSize`, `armyId`, `userName`. */
-  static getEmergencyTeamPersons(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get('/emergency/person/list', query)
+  static getEmergencyTeamPersons(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>('/emergency/person/list', query)
   }
 
   /** `pageNum`, `pageSize`, `name`, `typeId`, `deptId`, `type`. */
-  static getEmergencyWarehouseList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get('/collection/warehouse/list', query)
+  static getEmergencyWarehouseList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>('/collection/warehouse/list', query)
   }
 
   /** Warehouse categories in `rows`: `pageNum` 1, `pageSize` 9999, `level` 3. */
-  static getEmergencyWarehouseTypeList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get('/emergency/publicType/list', query)
+  static getEmergencyWarehouseTypeList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>('/emergency/publicType/list', query)
   }
 
   /** `pageNum`, `pageSize`, `warehouseId`, `name`. */
-  static getEmergencyWarehouseGoods(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get('/emergency/equipment/listByWarehouseId', query)
+  static getEmergencyWarehouseGoods(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>('/emergency/equipment/listByWarehouseId', query)
   }
 
   /** `pageNum`, `pageSize`, `searchValue`. */
-  static getEmergencyPlanList(query: StringMap): Promise<unknown> {
-    return Request.getInstance().get(`${READY}/listPlan`, query)
+  static getEmergencyPlanList(query: StringMap): Promise<PageReply<EmergencyRow>> {
+    return Request.getInstance().get<PageReply<EmergencyRow>>(`${READY}/listPlan`, query)
   }
 }

@@ -1,8 +1,9 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { showLoading } from '@/platform/overlay'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap, replyCode } from '@/utils/request'
+import { isPlainMap } from '@/utils/request'
+import { dataOf } from '@/utils/reply'
 import type { Row } from './emergency_format'
+import { withTimedLoading } from './timed_loading'
 
 /** One early warning, loaded once when the page is first shown. */
 export class EarlyWarningInfoController extends GetxController {
@@ -20,18 +21,10 @@ export class EarlyWarningInfoController extends GetxController {
   async load(): Promise<void> {
     // A row without an id has no detail to ask for.
     if (this.id === null || this.id === '' || this.id === 'null') return
-    const loading = showLoading('加载中...', 8000)
-    let reply: unknown
-    try {
-      reply = await EmergencyAPI.getEmergencyWarningDetail(this.id)
-    } catch {
-      // The wrapper has toasted; the rows stay empty.
-      return
-    } finally {
-      loading.close()
-    }
-    if (this.closed || replyCode(reply) !== 200) return
-    const data = (reply as { data?: unknown }).data
+    const id = this.id
+    const outcome = await this.attempt(() => withTimedLoading(() => EmergencyAPI.getEmergencyWarningDetail(id), '加载中...'))
+    if (!outcome?.ok) return // the wrapper has toasted; the rows stay empty
+    const data = dataOf(outcome.value)
     this.data = isPlainMap(data) ? data : {}
     this.update()
   }

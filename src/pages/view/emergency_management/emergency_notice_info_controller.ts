@@ -1,11 +1,13 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
-import { showLoading, showToast } from '@/platform/overlay'
+import { showToast } from '@/platform/overlay'
 import type { User } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap, replyCode } from '@/utils/request'
+import { isPlainMap } from '@/utils/request'
+import { isOk } from '@/utils/reply'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
+import { withTimedLoading } from './timed_loading'
 
 /** Composes and sends an emergency notice ("add"), or shows one from a list. */
 export class EmergencyNoticeInfoController extends GetxController {
@@ -13,7 +15,6 @@ export class EmergencyNoticeInfoController extends GetxController {
   notice: Row = { content: null, userIds: [] }
   readonly content = new TextController()
   chosen: User[] = []
-  private sending = false
 
   get isAdd(): boolean {
     return this.type === 'add'
@@ -42,7 +43,7 @@ export class EmergencyNoticeInfoController extends GetxController {
 
   async submit(): Promise<void> {
     // One send per notice: the overlay closes itself after 8 s while the post may still run.
-    if (this.sending) return
+    if (this.isRunning('send')) return
     const content = this.content.text.trim()
     this.notice.content = content
     if (content === '') {
@@ -53,19 +54,10 @@ export class EmergencyNoticeInfoController extends GetxController {
       showToast('请选择报送对象')
       return
     }
-    this.sending = true
-    const loading = showLoading('提交中...', 8000)
-    let reply: unknown
-    try {
-      reply = await EmergencyAPI.sendNotice(this.notice)
-    } catch {
-      // The wrapper has toasted; the text and the recipients stay for another try.
-      return
-    } finally {
-      loading.close()
-      this.sending = false
-    }
-    if (this.closed || replyCode(reply) !== 200) return
+    const notice = this.notice
+    const outcome = await this.exclusive('send', () => withTimedLoading(() => EmergencyAPI.sendNotice(notice), '提交中...'))
+    // A failed transfer has been toasted; a refused reply keeps the text and the recipients.
+    if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('发送成功')
     Get.back('refresh')
   }

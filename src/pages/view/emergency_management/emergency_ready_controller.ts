@@ -4,7 +4,8 @@ import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { PagedList } from '@/pages/controller/paged_list'
 import { TextController } from '@/components/text_controller'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap, replyCode } from '@/utils/request'
+import { isPlainMap } from '@/utils/request'
+import { isOk } from '@/utils/reply'
 import { textOf, type Row } from './emergency_format'
 
 export const TEAM_TAB = 0
@@ -90,7 +91,7 @@ export class EmergencyReadyListController extends BaseGetPageController {
   private async loadCategories(fetch: () => Promise<unknown>, key: 'rows' | 'data', into: CategoryOption[]): Promise<void> {
     const outcome = await this.attempt(fetch)
     // A failed transfer has been toasted; a refused reply leaves "全部类别" alone.
-    if (!outcome?.ok || replyCode(outcome.value) !== 200) return
+    if (!outcome?.ok || !isOk(outcome.value)) return
     const list = (outcome.value as Record<string, unknown>)[key]
     if (!Array.isArray(list)) return
     into.push(...list.filter((o): o is CategoryOption => isPlainMap(o)))

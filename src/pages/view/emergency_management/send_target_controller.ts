@@ -1,10 +1,11 @@
 import { ref, type Ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
-import { showLoading, showToast } from '@/platform/overlay'
+import { showToast } from '@/platform/overlay'
 import { User } from '@/pages/model/login_model'
 import { ConnectAPI } from '@/services/connect'
 import { isPlainMap } from '@/utils/request'
+import { withTimedLoading } from './timed_loading'
 
 /** What "/sendTarget" closes with: the chosen users and their ids, in the order chosen. */
 export interface RecipientSelection {
@@ -62,17 +63,9 @@ export class SendTargetController extends GetxController {
   }
 
   async loadUsers(): Promise<void> {
-    const loading = showLoading('加载中...', 8000)
-    let list: unknown[]
-    try {
-      list = await ConnectAPI.getContactList()
-    } catch {
-      // The wrapper has toasted; the choice passed in can still be confirmed.
-      loading.close()
-      return
-    }
-    loading.close()
-    if (this.closed) return
+    const outcome = await this.attempt(() => withTimedLoading(() => ConnectAPI.getContactList(), '加载中...'))
+    if (!outcome?.ok) return // the wrapper has toasted; the choice passed in can still be confirmed
+    const list = outcome.value
     const users: User[] = []
     for (const map of list) {
       const user = isPlainMap(map) ? readUser(map) : undefined

@@ -1,13 +1,15 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
-import { showLoading, showToast } from '@/platform/overlay'
+import { showToast } from '@/platform/overlay'
 import type { PositionInfo, User } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
-import { isPlainMap, replyCode } from '@/utils/request'
+import { isPlainMap } from '@/utils/request'
+import { dataOf, isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
+import { withTimedLoading } from './timed_loading'
 
 /** A disaster report being composed: these seven keys, in this order, are what is sent. */
 export interface DisasterReport {
@@ -59,7 +61,6 @@ export class UrgentMessageInfoController extends GetxController {
   /** Set once a place is picked on the map: a start fix that arrives later must not replace it. */
   private placePicked = false
   private location: MapUtil | undefined
-  private sending = false
 
   get isAdd(): boolean {
     return this.type === 'add'
@@ -85,18 +86,10 @@ export class UrgentMessageInfoController extends GetxController {
 
   private async loadRecord(id: string): Promise<void> {
     if (id === 'null') return
-    const loading = showLoading('加载中...', 8000)
-    let reply: unknown
-    try {
-      reply = await EmergencyAPI.getEmergencyDisasterDetail(id)
-    } catch {
-      // The wrapper has toasted; the view stays empty.
-      return
-    } finally {
-      loading.close()
-    }
-    if (this.closed || replyCode(reply) !== 200) return
-    const data = (reply as { data?: unknown }).data
+    const outcome = await this.attempt(() => withTimedLoading(() => EmergencyAPI.getEmergencyDisasterDetail(id), '加载中...'))
+    if (!outcome?.ok) return // the wrapper has toasted; the view stays empty
+    if (!isOk(outcome.value)) return
+    const data = dataOf(outcome.value)
     this.record = isPlainMap(data) ? data : {}
     this.titleInput.text = textOf(this.record.title)
     this.contentInput.text = textOf(this.record.content)
@@ -139,15 +132,9 @@ export class UrgentMessageInfoController extends GetxController {
     this.update()
   }
 
+  /** One send per report: taps while one runs are ignored (its overlay closes after 8 s, the post may not). */
   async submit(): Promise<void> {
-    // One send per report: the overlay closes itself after 8 s while the post may still run.
-    if (this.sending) return
-    this.sending = true
-    try {
-      await this.sendReport()
-    } finally {
-      this.sending = false
-    }
+    await this.exclusive('send', () => this.sendReport())
   }
 
   private async sendReport(): Promise<void> {
@@ -161,17 +148,10 @@ export class UrgentMessageInfoController extends GetxController {
     // Uploads write each address back into annexs as it arrives; a failure leaves the rest local.
     if (this.report.annexs.length > 0 && !(await uploadRun([this.report.annexs]))) return
     if (this.closed) return
-    const loading = showLoading('提交中...', 8000)
-    let reply: unknown
-    try {
-      reply = await EmergencyAPI.sendDisaster({ ...this.report })
-    } catch {
-      // The wrapper has toasted; the form and its addresses stay, so a resend uploads nothing.
-      return
-    } finally {
-      loading.close()
-    }
-    if (this.closed || replyCode(reply) !== 200) return
+    const report = { ...this.report }
+    const outcome = await this.attempt(() => withTimedLoading(() => EmergencyAPI.sendDisaster(report), '提交中...'))
+    // A failed transfer has been toasted; the form and its addresses stay, so a resend uploads nothing.
+    if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('发送成功')
     Get.back('refresh')
   }
