@@ -27,6 +27,19 @@ export async function openTestRoute(page: Page, name: string): Promise<void> {
   }, name)
 }
 
+/** Waits until the page has drawn `count` more frames (its scroll and touch handlers have run). */
+export async function nextFrames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n
+        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step))
+        requestAnimationFrame(step)
+      }),
+    count,
+  )
+}
+
 /** A one-finger drag made of real touch events (Chromium's input pipeline, so pages scroll). */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -34,7 +47,7 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
+    await nextFrames(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openTestRoute, touchDrag } from './helpers'
+import { openTestRoute, touchDrag, nextFrames } from './helpers'
 
 // The list frame on its test page, and the three document viewers, against the fake backend.
 
@@ -14,7 +14,7 @@ async function pullUp(page: Page): Promise<void> {
   await page.locator('.refresh-widget__scroller').evaluate((el) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 100)
   })
-  await page.waitForTimeout(50)
+  await nextFrames(page, 2)
   await touchDrag(page, { x: 180, y: 550 }, { x: 180, y: 250 }, 12)
 }
 
@@ -205,7 +205,7 @@ test.describe('document viewers', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) })
     for (let d = 50; d <= 120; d += 10) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) })
-      await page.waitForTimeout(16)
+      await nextFrames(page)
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type App } from './fixtures'
-import { seedLogin, top, touchDrag } from './helpers'
+import { seedLogin, top, touchDrag, nextFrames } from './helpers'
 
 // The message screen: two tabs of paged lists, marking read and the reload that follows.
 
@@ -21,7 +21,7 @@ async function pullUp(page: Page, tab: 'noRead' | 'read'): Promise<void> {
   await pane(page, tab).locator('.refresh-widget__scroller').evaluate((el) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 100)
   })
-  await page.waitForTimeout(50)
+  await nextFrames(page, 2)
   await touchDrag(page, { x: 180, y: 550 }, { x: 180, y: 250 }, 12)
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openTestRoute } from './helpers'
+import { openTestRoute, nextFrames } from './helpers'
 
 // The photo pipeline on its test page: Chromium's fake camera, the gallery's file chooser,
 // the crop, the viewer with a video, and the upload progress dialog.
@@ -22,7 +22,7 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - i * 26, y }] })
-    await page.waitForTimeout(16)
+    await nextFrames(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()

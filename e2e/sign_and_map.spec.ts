@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, toastText } from './fixtures'
-import { openTestRoute } from './helpers'
+import { openTestRoute, nextFrames } from './helpers'
 
 // The signature pad and the map point picker on the stand-in map, through their test page.
 
@@ -14,7 +14,7 @@ async function stroke(page: Page, from: { x: number; y: number }, to: { x: numbe
   await page.mouse.down()
   for (let i = 1; i <= 15; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 15, from.y + ((to.y - from.y) * i) / 15)
-    await page.waitForTimeout(20)
+    await nextFrames(page)
   }
   await page.mouse.up()
 }

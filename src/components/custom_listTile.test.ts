@@ -76,8 +76,8 @@ describe('buttons', () => {
   })
 
   it.each([
-    [MyBlueButton, '#1276F9'],
-    [MyOrangeButton, '#FF5624'],
+    [MyBlueButton, 'var(--app-primary-color)'],
+    [MyOrangeButton, 'var(--app-warning-color)'],
   ])('fills the width in its colour', (Button, colour) => {
     const w = mount(Button, { props: { onPressed: () => {}, text: '好' } })
     const button = w.find('button')

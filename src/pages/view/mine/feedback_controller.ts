@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { UserAPI } from '@/services/user'
 import { LocalStorage } from '@/utils/local_storage'
-import { replyCode } from '@/utils/request'
+import { isOk } from '@/utils/reply'
 import { settings } from '@/settings'
 import { deviceInfo } from '@/platform/device_info'
-import { showLoading, showToast } from '@/platform/overlay'
+import { showToast } from '@/platform/overlay'
 
 export const FEEDBACK_EMPTY = '请填写问题或意见'
 
@@ -50,28 +50,26 @@ export class FeedbackController extends GetxController {
     this.deviceData.system = d.system
   }
 
+  /** A send: one at a time (a second tap while it runs does nothing), under its own overlay. */
   async submitFunc(): Promise<void> {
     if (!this.validate()) return
-    const loading = showLoading('提交中...')
-    let reply: unknown
-    try {
-      await this.initPackageInfo()
-      await this.initPlatformState()
-      reply = await UserAPI.feedBack({
-        content: this.textController.value,
-        device: this.deviceData.device,
-        mobile: storedAccount(),
-        pushId: settings.feedbackPushId,
-        system: this.deviceData.system,
-        userAgent: this.deviceData.userAgent,
-        version: this.deviceData.version,
-      })
-    } catch {
-      return
-    } finally {
-      loading.close()
-    }
-    if (this.closed || replyCode(reply) !== 200) return
+    const outcome = await this.exclusive('submit', () =>
+      this.withLoading(async () => {
+        await this.initPackageInfo()
+        await this.initPlatformState()
+        return UserAPI.feedBack({
+          content: this.textController.value,
+          device: this.deviceData.device,
+          mobile: storedAccount(),
+          pushId: settings.feedbackPushId,
+          system: this.deviceData.system,
+          userAgent: this.deviceData.userAgent,
+          version: this.deviceData.version,
+        })
+      }, '提交中...'),
+    )
+    // A failed transfer or a refused reply has been toasted by the HTTP wrapper; the text stays.
+    if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('反馈成功')
     this.textController.value = ''
   }
