@@ -402,31 +402,31 @@ export class AppPages {
     // 65 RectifyOrderPage
     {
       name: '/rectifyOrder',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/rectify_order_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/rectify_order_controller').then((m) => new m.RectifyOrderBinding())),
     },
     // 66 InspactionPage
     {
       name: '/inspaction',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/inspaction_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/inspaction_controller').then((m) => new m.InspactionBinding())),
     },
     // 67 AddTroublePage
     {
       name: '/addTrouble',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/add_trouble_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/add_trouble_controller').then((m) => new m.AddTroubleBinding())),
     },
     // 68 AccidentTypePage
     {
       name: '/accidentType',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/accident_type_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/accident_type_controller').then((m) => new m.AccidentTypeBinding())),
     },
     // 69 ShowOverPage
     {
       name: '/showOver',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/show_over_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/show_over_controller').then((m) => new m.ShowOverBinding())),
     },
     // 70 RectifyUserListPage

@@ -1,7 +1,21 @@
+import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class InspactionController extends GetxController {}
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** "/inspaction": the check's hazards, one sentence each; the route argument is the list itself. */
+export class InspactionController extends GetxController {
+  hazards: Record<string, unknown>[] = []
+  readonly loading = ref(true)
+
+  override onInit(): void {
+    const list = this.route?.arguments
+    this.hazards = Array.isArray(list) ? list.filter(isMap) : []
+    this.loading.value = false
+  }
+}
 
 export class InspactionBinding extends Bindings {
   dependencies(): void {

@@ -1,0 +1,75 @@
+// "检查完毕" on the investigation screen: every hazard item's photo lists are grouped in record
+// order, uploaded one at a time, put back into the items, and the record goes to saveResult.
+
+/** The part of a hazard item the submission touches; every other key travels unchanged. */
+export interface PhotoHolder {
+  beforeImages?: string[]
+  afterImages?: string[]
+  [key: string]: unknown
+}
+
+/** One hazard item's photo lists on their way through the upload. */
+export interface UploadGroup {
+  item: PhotoHolder
+  /** The item's own `beforeImages`, or a new empty list when it has none. */
+  before: string[]
+  after: string[]
+}
+
+export const UNCHECKED_PARTS = '标准模板检查还有部位未检查，不能提交'
+export const SUBMIT_OK = '检查完毕，提交成功！'
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+/** The record's parts (the editing marker "#" is not a part). */
+function partsOf(record: { standardTemplate?: unknown }): Record<string, unknown>[] {
+  return listOf(record.standardTemplate).filter(isMap)
+}
+
+/** Parts whose points screen has not handed its points back. */
+export function uncheckedPartCount(record: { standardTemplate?: unknown }): number {
+  return partsOf(record).filter((part) => part.isChecked !== true).length
+}
+
+/** Every hazard item of the record, in submission order: parts, points, factors, then hand-entered. */
+export function hazardItems(record: { standardTemplate?: unknown; otherTemplate?: unknown }): PhotoHolder[] {
+  const items: PhotoHolder[] = []
+  for (const part of partsOf(record)) {
+    for (const point of listOf(part.points)) {
+      if (!isMap(point)) continue
+      for (const factor of listOf(point.factors)) if (isMap(factor)) items.push(factor as PhotoHolder)
+    }
+  }
+  for (const item of listOf(record.otherTemplate)) if (isMap(item)) items.push(item as PhotoHolder)
+  return items
+}
+
+function photoList(value: unknown): string[] {
+  return Array.isArray(value) ? (value as string[]) : []
+}
+
+/** One group per hazard item (also those without photos), and the count of all their entries. */
+export function dealImages(record: { standardTemplate?: unknown; otherTemplate?: unknown }): { groups: UploadGroup[]; total: number } {
+  const groups = hazardItems(record).map((item) => ({ item, before: photoList(item.beforeImages), after: photoList(item.afterImages) }))
+  const total = groups.reduce((n, g) => n + g.before.length + g.after.length, 0)
+  return { groups, total }
+}
+
+/** Every item gets both lists back, an empty one where it had none. */
+export function putBackImages(groups: UploadGroup[]): void {
+  for (const g of groups) {
+    g.item.beforeImages = g.before
+    g.item.afterImages = g.after
+  }
+}
+
+/** The lists to hand to the upload run, in upload order: each group's before, then its after. */
+export function uploadLists(groups: UploadGroup[]): string[][] {
+  return groups.flatMap((g) => [g.before, g.after])
+}
