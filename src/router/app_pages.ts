@@ -366,7 +366,7 @@ export class AppPages {
     // 59 ChoosePlacePage
     {
       name: '/choosePlace',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/choose_place_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/choose_place_controller').then((m) => new m.ChoosePlaceBinding())),
     },
     // 60 InvestigatePage
@@ -378,13 +378,13 @@ export class AppPages {
     // 61 CheckResultPage
     {
       name: '/checkResult',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/check_result_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/check_result_controller').then((m) => new m.CheckResultBinding())),
     },
     // 62 ChoosePartPage
     {
       name: '/choosePart',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/choose_part_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/choose_part_controller').then((m) => new m.ChoosePartBinding())),
     },
     // 63 TroublePointsPage
@@ -432,7 +432,7 @@ export class AppPages {
     // 70 RectifyUserListPage
     {
       name: '/rectifyUser',
-      page: placeholder,
+      page: () => import('@/pages/view/rectify_situation/rectify_user_list_view.vue'),
       bindings: load(() => import('@/pages/view/rectify_situation/rectify_user_list_controller').then((m) => new m.RectifyUserListBinding())),
     },
     // 71 RectifyListPage

@@ -1,7 +1,83 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { Global } from '@/global'
+import { UserInfo } from '@/pages/model/login_model'
+import { HazardAPI } from '@/services/hazard_investigation'
+import { dataOf } from '@/utils/reply'
+import { showLoading } from '@/platform/overlay'
+import { boxText, orderInspectors, sameId, searchInspectors, toggleInspector, userNamesOf, type Inspector } from './inspector_choice'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class RectifyUserListController extends GetxController {}
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** "/rectifyUser": the inspectors of a check; the logged-in user is listed first and stays as given. */
+export class RectifyUserListController extends GetxController {
+  allUsers: Inspector[] = []
+  userList: Inspector[] = []
+  /** A copy of the caller's ids: leaving without "确定" changes nothing of theirs. */
+  selectedIds: unknown[] = []
+  userNames = ''
+  readOnly = false
+  currentUser: UserInfo = new UserInfo()
+
+  override onInit(): void {
+    const args = isMap(this.route?.arguments) ? this.route.arguments : {}
+    this.selectedIds = Array.isArray(args.list) ? [...args.list] : []
+    this.readOnly = args.readOnly === true
+    this.currentUser = Global.userInfo ?? new UserInfo()
+  }
+
+  override onReady(): void {
+    void this.getList()
+  }
+
+  async getList(): Promise<void> {
+    // Closes by itself after 10 s should the answer never come.
+    const overlay = showLoading('加载中...', 10000)
+    const outcome = await this.attempt(() => HazardAPI.getRecheckers())
+    overlay.close()
+    if (!outcome?.ok) return // the wrapper has toasted
+    const data = dataOf(outcome.value as { code?: number; data?: unknown })
+    if (data === undefined) return
+    this.allUsers = orderInspectors(data, this.currentUser.userId)
+    this.doSearch()
+  }
+
+  doSearch(text?: string): void {
+    this.userList = searchInspectors(this.allUsers, text, this.selectedIds)
+    this.update()
+  }
+
+  /** The rows shown: read-only lists only the chosen. */
+  get shownUsers(): Inspector[] {
+    return this.readOnly ? this.userList.filter((u) => u.isSelect === true) : this.userList
+  }
+
+  isLocked(user: Inspector): boolean {
+    return sameId(user.userId, this.currentUser.userId)
+  }
+
+  tap(user: Inspector): void {
+    if (this.readOnly || this.isLocked(user)) return
+    this.selectedIds = toggleInspector(user, this.selectedIds)
+    this.update()
+  }
+
+  /** The selection box's names; recomputes the short text as it is rebuilt. */
+  selectedUserBox(): string {
+    this.userNames = userNamesOf(this.allUsers, this.selectedIds)
+    return boxText(this.allUsers, this.selectedIds)
+  }
+
+  get hasChoice(): boolean {
+    return this.selectedIds.length > 0
+  }
+
+  submit(): void {
+    this.userNames = userNamesOf(this.allUsers, this.selectedIds)
+    Get.back({ userIds: [...this.selectedIds], userNames: this.userNames })
+  }
+}
 
 export class RectifyUserListBinding extends Bindings {
   dependencies(): void {

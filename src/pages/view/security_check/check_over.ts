@@ -1,3 +1,11 @@
+import { Get, type GetxController } from '@/platform/get'
+import { HazardAPI } from '@/services/hazard_investigation'
+import { removeDraft, type InvestigationRecord } from '@/pages/model/investigation_record'
+import { EventBus } from '@/utils/EventBus'
+import { isOk } from '@/utils/reply'
+import { uploadRun } from '@/utils/upload_run'
+import { showToast } from '@/platform/overlay'
+
 // "检查完毕" on the investigation screen: every hazard item's photo lists are grouped in record
 // order, uploaded one at a time, put back into the items, and the record goes to saveResult.
 
@@ -72,4 +80,46 @@ export function putBackImages(groups: UploadGroup[]): void {
 /** The lists to hand to the upload run, in upload order: each group's before, then its after. */
 export function uploadLists(groups: UploadGroup[]): string[][] {
   return groups.flatMap((g) => [g.before, g.after])
+}
+
+// ---- the submission itself ----
+
+/** What the investigation controller lends the submission. */
+export interface CheckOverHost extends Pick<GetxController, 'exclusive' | 'withLoading' | 'update' | 'closed'> {
+  record: InvestigationRecord
+  draftKey: string
+  readOnly: boolean
+  /** The route's own place and plan ids, which the check result opens with. */
+  placeId: unknown
+  planId: unknown
+  /** Stops the autosave. */
+  cancelTimer(): void
+}
+
+/**
+ * "检查完毕": refuses while a part is unchecked; uploads every local photo (one at a time, each
+ * address written into its item as it arrives); posts the record; on 200 ends the draft and opens
+ * the check result. A failed upload or a refused post leaves record, draft and autosave as they are.
+ */
+export async function checkOver(host: CheckOverHost): Promise<void> {
+  if (uncheckedPartCount(host.record) > 0) {
+    showToast(UNCHECKED_PARTS)
+    return
+  }
+  const outcome = await host.exclusive('checkOver', async () => {
+    const { groups, total } = dealImages(host.record)
+    if (total > 0) {
+      if (!(await uploadRun(uploadLists(groups)))) return undefined
+      putBackImages(groups)
+      host.update()
+    }
+    return host.withLoading(() => HazardAPI.checkSaveResult(host.record), '提交中...')
+  })
+  if (!outcome?.ok) return // a failed transfer: the wrapper has toasted
+  if (!isOk(outcome.value)) return
+  showToast(SUBMIT_OK)
+  EventBus.instance.commit('dangerCheckRefresh')
+  host.cancelTimer()
+  void removeDraft(host.draftKey)
+  void Get.toNamed('/checkResult', { arguments: { placeId: host.placeId, planId: host.planId, readOnly: host.readOnly } })
 }

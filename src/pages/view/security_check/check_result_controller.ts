@@ -1,7 +1,219 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { TextController } from '@/components/text_controller'
+import { HazardAPI } from '@/services/hazard_investigation'
+import { EventBus } from '@/utils/EventBus'
+import { dataOf, isOk } from '@/utils/reply'
+import { uploadRun } from '@/utils/upload_run'
+import { showToast } from '@/platform/overlay'
+import { watchKeyboardInset } from '@/platform/keyboard_inset'
+import {
+  checkerNamesOf,
+  dealImages,
+  deadlineText,
+  decodeJsonList,
+  isMap,
+  newCheckResultForm,
+  putBackImages,
+  uploadLists,
+  type CheckResultForm,
+  type StringMap,
+} from './check_result_form'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class CheckResultController extends GetxController {}
+export const NO_DOCUMENT = '文书不存在'
+const DEFAULT_BOTTOM_SPACE = 60
+
+function mapOf(value: unknown): StringMap {
+  return isMap(value) ? value : {}
+}
+
+function mapsOf(value: unknown): StringMap[] {
+  return Array.isArray(value) ? value.filter(isMap) : []
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** "/checkResult": inspectors, work photos, the rectification order and the signature, then the documents. */
+export class CheckResultController extends GetxController {
+  schedule: StringMap = {}
+  loading = true
+  readOnly = true
+  form: CheckResultForm = newCheckResultForm()
+  photoTotal = 0
+  checkerNames: string | undefined
+  bottomSpace = DEFAULT_BOTTOM_SPACE
+  readonly masterNameInput = new TextController()
+  readonly masterMobileInput = new TextController()
+  orderDone = false
+  private stopInset: (() => void) | undefined
+
+  override onInit(): void {
+    this.stopInset = watchKeyboardInset((inset) => this.didChangeMetrics(inset))
+    const args = mapOf(this.route?.arguments)
+    this.readOnly = typeof args.readOnly === 'boolean' ? args.readOnly : true
+    void this.getCheckSchedule()
+  }
+
+  override onClose(): void {
+    this.stopInset?.()
+  }
+
+  private get args(): StringMap {
+    return mapOf(this.route?.arguments)
+  }
+
+  get place(): StringMap {
+    return mapOf(this.schedule.place)
+  }
+
+  get check(): StringMap {
+    return mapOf(this.schedule.check)
+  }
+
+  /** The check's hazards: those found among the template factors, then the others. */
+  get hazards(): StringMap[] {
+    return [...mapsOf(this.schedule.standard_category_check), ...mapsOf(this.schedule.other_check)]
+  }
+
+  get hasHazard(): boolean {
+    return this.hazards.length > 0
+  }
+
+  /** The order row is required when the check has template hazards listed (even none) and the row shows. */
+  get orderRequired(): boolean {
+    return Array.isArray(this.schedule.standard_category_check) && this.hasHazard
+  }
+
+  async getCheckSchedule(): Promise<void> {
+    const args = this.args
+    const outcome = await this.attempt(() => HazardAPI.checkSchedule({ placeId: args.placeId, planId: args.planId }))
+    if (!outcome?.ok) return // the wrapper has toasted; the page keeps loading
+    const data = dataOf(outcome.value)
+    if (!isMap(data)) return
+    this.schedule = data
+    const place = this.place
+    const check = this.check
+    this.form.masterName = place.mainName
+    this.masterNameInput.text = text(place.mainName)
+    this.form.masterMobile = place.mainMobile
+    this.masterMobileInput.text = text(place.mainMobile)
+    this.form.placeId = args.placeId
+    this.form.planId = args.planId
+    this.form.checkers = decodeJsonList(check.checkers)
+    this.checkerNames = checkerNamesOf(check.checkersUserName) ?? this.checkerNames
+    if (this.readOnly) {
+      this.form.checkersImage = decodeJsonList(check.checkersImage).map(text)
+      this.form.signImage = check.resultImage
+      this.form.corrects = Array.isArray(this.schedule.standard_category_check) ? mapsOf(this.schedule.standard_category_check) : undefined
+    }
+    this.loading = false
+    this.update()
+  }
+
+  /** The keyboard's inset, or the standing space when it is closed. */
+  didChangeMetrics(inset: number): void {
+    this.bottomSpace = inset > 0 ? inset : DEFAULT_BOTTOM_SPACE
+    this.update()
+  }
+
+  setMasterName(value: string): void {
+    this.form.masterName = value
+    if (isMap(this.schedule.check)) this.schedule.check.masterName = value
+    this.update()
+  }
+
+  setMasterMobile(value: string): void {
+    this.form.masterMobile = value
+    if (isMap(this.schedule.check)) this.schedule.check.masterMobile = value
+    this.update()
+  }
+
+  setWorkPhotos(list: string[]): void {
+    this.form.checkersImage = list
+    this.update()
+  }
+
+  async chooseCheckers(): Promise<void> {
+    const result = await Get.toNamed<{ userIds?: unknown; userNames?: unknown }>('/rectifyUser', { arguments: { list: this.form.checkers, readOnly: this.readOnly } })
+    if (this.closed || !isMap(result)) return
+    this.form.checkers = Array.isArray(result.userIds) ? result.userIds : []
+    this.checkerNames = text(result.userNames)
+    this.update()
+  }
+
+  openSummary(): void {
+    void Get.toNamed('/inspaction', { arguments: this.hazards })
+  }
+
+  async openOrder(): Promise<void> {
+    const list = this.form.corrects === undefined || this.form.corrects === null ? [...mapsOf(this.schedule.corrects), ...mapsOf(this.schedule.other_check)] : this.hazards
+    const args: StringMap = { list, type: !this.readOnly }
+    const deadline = this.check.correctDeadline
+    if (deadline !== undefined && deadline !== null) args.correctDeadline = deadline
+    const result = await Get.toNamed<StringMap>('/rectifyOrder', { arguments: args })
+    if (this.closed || !isMap(result)) return
+    this.form.corrects = mapsOf(result.corrects)
+    this.form.correctDeadline = result.correctDeadline
+    this.orderDone = true
+    this.update()
+  }
+
+  async signature(): Promise<void> {
+    if (this.readOnly) return
+    const path = await Get.toNamed<string>('/sign')
+    if (this.closed || typeof path !== 'string' || path === '') return
+    this.form.signImage = path
+    this.update()
+  }
+
+  /** Uploads what is still local; addresses that arrived stay in the form even when one fails. */
+  private async uploadPhotos(): Promise<boolean> {
+    const { groups, total } = dealImages(this.form)
+    this.photoTotal = total
+    const done = await uploadRun(uploadLists(groups))
+    putBackImages(this.form, groups)
+    this.update()
+    return done
+  }
+
+  async preview(): Promise<void> {
+    if (this.readOnly) {
+      const url = this.check.resultInstrumentUrl
+      if (url === undefined || url === null || url === '') showToast(NO_DOCUMENT)
+      else void Get.toNamed('/PDFView', { arguments: { url: String(url), title: '预览' } })
+      return
+    }
+    const outcome = await this.exclusive('send', async () => {
+      if (!(await this.uploadPhotos())) return undefined
+      this.form.correctDeadline = deadlineText(this.form.correctDeadline)
+      return this.withLoading(() => HazardAPI.instrumentPreview(this.form), '文书生成中...')
+    })
+    if (!outcome?.ok) return // a failed transfer: the wrapper has toasted
+    const html = dataOf(outcome.value)
+    if (html === undefined) return
+    void Get.toNamed('/htmlView', { arguments: { html: text(html) } })
+  }
+
+  /** "确定提交": `valid` is the form's verdict; nothing is sent while a rule fails. */
+  async submit(valid: boolean): Promise<void> {
+    if (this.readOnly || this.loading || !valid) return
+    const outcome = await this.exclusive('send', async () => {
+      if (!(await this.uploadPhotos())) return undefined
+      return this.withLoading(() => {
+        this.form.correctDeadline = deadlineText(this.form.correctDeadline)
+        return HazardAPI.checkFinishResult(this.form)
+      }, '提交中...')
+    })
+    if (!outcome?.ok) return // a failed transfer: the wrapper has toasted
+    // A refused finish keeps the form, with the addresses already uploaded.
+    if (!isOk(outcome.value)) return
+    const data = dataOf(outcome.value)
+    showToast('提交成功!')
+    EventBus.instance.commit('dangerCheckRefresh')
+    void Get.toNamed('/showOver', { arguments: data ?? {} })
+  }
+}
 
 export class CheckResultBinding extends Bindings {
   dependencies(): void {
