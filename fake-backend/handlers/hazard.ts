@@ -237,7 +237,12 @@ export const handlers = [
       const plan = planOf(body?.planId)
       if (!body || !plan) return fail('检查计划不存在')
       const place = placeOf(plan.placeId)
-      return ok(`<html><body><h1>安全检查记录</h1><p>被检查单位：${place?.placeName ?? ''}</p><p>负责人：${String(body.masterName ?? '')}</p></body></html>`)
+      // The document carries a script and an event attribute, as backend HTML may: the app must run neither.
+      return ok(
+        `<html><body><h1>安全检查记录</h1><p>被检查单位：${place?.placeName ?? ''}</p><p>负责人：${String(body.masterName ?? '')}</p>` +
+          `<script>document.title = 'script ran'</script><img src="missing.png" onerror="document.title = 'onerror ran'" alt="">` +
+          `</body></html>`,
+      )
     }),
   ),
 

@@ -74,14 +74,18 @@ describe('photo groups', () => {
     expect(b).toMatchObject({ beforeImages: ['https://oss/b1.png'], afterImages: ['https://oss/b2.png'], picturesAfter: '[https://oss/b2.png]' })
   })
 
-  it('works without a signature: no group 0, and the hazards still get their lists', () => {
+  it('works without a signature: no group 0, the work photos still upload, and the hazards get their lists', () => {
     const form = newCheckResultForm()
     const h: Record<string, unknown> = { id: 9 }
     form.corrects = [h]
+    form.checkersImage = ['/cache/w.png']
     const { groups, total } = dealImages(form)
-    expect(total).toBe(0)
+    expect(total).toBe(1)
+    expect(groups.some((g) => g.id === 0)).toBe(false)
+    uploadLists(groups)[1][0] = 'https://oss/w.png'
     putBackImages(form, groups)
     expect(form.signImage).toBe('')
+    expect(form.checkersImage).toEqual(['https://oss/w.png'])
     expect(h).toMatchObject({ beforeImages: [], afterImages: [], picturesBefore: '[]', picturesAfter: '[]' })
   })
 })

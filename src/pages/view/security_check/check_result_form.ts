@@ -69,7 +69,7 @@ export interface PhotoGroup {
   id: unknown
   before: string[]
   after: string[]
-  /** The hazard the group was built from (none for group 0). */
+  /** The hazard the group was built from (none for the signature and work photos). */
   hazard?: StringMap
 }
 
@@ -81,13 +81,16 @@ function hasSignature(form: CheckResultForm): boolean {
   return form.signImage !== undefined && form.signImage !== null && form.signImage !== ''
 }
 
-/** Groups the form's photos; hazards are paired with their group by position (hand-entered ones have no id). */
+/**
+ * Groups the form's photos; hazards are paired with their group by position (hand-entered ones
+ * have no id). Without a signature there is no group 0, but the work photos still travel in a
+ * group of their own, so a preview never sends device paths.
+ */
 export function dealImages(form: CheckResultForm): { groups: PhotoGroup[]; total: number } {
   const groups: PhotoGroup[] = []
-  if (hasSignature(form)) {
-    if (!Array.isArray(form.checkersImage)) form.checkersImage = []
-    groups.push({ id: 0, before: [String(form.signImage)], after: form.checkersImage })
-  }
+  if (!Array.isArray(form.checkersImage)) form.checkersImage = []
+  if (hasSignature(form)) groups.push({ id: 0, before: [String(form.signImage)], after: form.checkersImage })
+  else if (form.checkersImage.length > 0) groups.push({ id: undefined, before: [], after: form.checkersImage })
   for (const hazard of form.corrects ?? []) {
     if (!isMap(hazard)) continue
     groups.push({ id: hazard.id, before: photoList(hazard.beforeImages), after: photoList(hazard.afterImages), hazard })
@@ -100,7 +103,7 @@ export function dealImages(form: CheckResultForm): { groups: PhotoGroup[]; total
 export function putBackImages(form: CheckResultForm, groups: PhotoGroup[]): void {
   for (const g of groups) {
     if (!g.hazard) {
-      form.signImage = g.before[0] ?? ''
+      if (g.id === 0) form.signImage = g.before[0] ?? ''
       form.checkersImage = g.after
       continue
     }
