@@ -13,6 +13,7 @@ import { memoryMediaBackend } from '@/platform/media/memory'
 import { isLoadingShown, isTagShown, shownToasts } from '@/platform/overlay'
 import { ImageLoading, UPLOAD_PROGRESS_TAG } from '@/components/imageLoader'
 import { LocalStorage } from '@/utils/local_storage'
+import { Request } from '@/utils/request'
 import { useMemoryStorage } from '@/test/memory_storage'
 import { EventBus } from '@/utils/EventBus'
 import { UPLOAD_FAILED_TEXT } from '@/utils/upload_run'
@@ -70,6 +71,7 @@ beforeEach(async () => {
   await useMediaBackend(memoryMediaBackend())
   shownToasts.length = 0
   net.connected = true
+  Request.resetForTest()
   await useMemoryStorage(new Map())
   await LocalStorage.instance.setJSON(KEY, { draft: true })
 })
