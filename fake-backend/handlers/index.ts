@@ -10,6 +10,7 @@ import { handlers as message } from './message'
 import { handlers as hazard } from './hazard'
 import { handlers as riskMap } from './risk_map'
 import { handlers as emergency } from './emergency'
+import { handlers as task } from './task'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...hazard,
   ...riskMap,
   ...emergency,
+  ...task,
 ]
