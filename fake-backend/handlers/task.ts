@@ -2,8 +2,7 @@ import { http } from 'msw'
 import { api, fail, intParam, ok, onReset, page, withAuth } from '../lib'
 import {
   ONLINE_USERS,
-  OWN_PLACE_ID,
-  OWN_PLAN_ID,
+  RECEIVED_PLANS,
   TEMPLATE_PARTS,
   seedSchools,
   type SeedSchool,
@@ -48,13 +47,16 @@ const DESCRIPTIONS = [
 ]
 const OPERATORS = ['王检查', '李督导', '赵安全']
 
+const partName = (partId: number) => TEMPLATE_PARTS.find((p) => p.id === partId)?.riskPart ?? ''
+const partIdAt = (i: number) => TEMPLATE_PARTS[i % TEMPLATE_PARTS.length].id
+
 function schoolOf(all: SeedSchool[], id: number): SeedSchool {
   return all.find((s) => s.id === id) ?? all[0]
 }
 
 /** The drill-down task: its schools with check states, the parts per school and the ledger. */
 function drillTask(schools: SeedSchool[]): { task: Json; ledger: FakeLedgerRow[] } {
-  const partIds = [1, 2, 3]
+  const partIds = [partIdAt(0), partIdAt(1), partIdAt(2)]
   const placeIds = [3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008]
   // Hidden dangers per checked school; the others have not checked yet.
   const found: Record<number, number[]> = {
@@ -80,7 +82,7 @@ function drillTask(schools: SeedSchool[]): { task: Json; ledger: FakeLedgerRow[]
     if (counts) {
       school.dangerCount = counts.reduce((a, b) => a + b, 0)
       school.taskPlanPart = partIds.map((partId, k) => {
-        const riskPart = TEMPLATE_PARTS[partId - 1].riskPart
+        const riskPart = partName(partId)
         for (let n = 0; n < counts[k]; n++) {
           const no = ledger.length + 1
           ledger.push({
@@ -105,7 +107,7 @@ function drillTask(schools: SeedSchool[]): { task: Json; ledger: FakeLedgerRow[]
   })
   const taskPlanPart = partIds.map((partId, k) => ({
     partId,
-    riskPart: TEMPLATE_PARTS[partId - 1].riskPart,
+    riskPart: partName(partId),
     dangerCount: Object.values(found).reduce((a, c) => a + c[k], 0),
     taskId: DRILL_TASK_ID,
     planId: null,
@@ -137,16 +139,16 @@ function rateTask(): { task: Json; ledger: FakeLedgerRow[] } {
   const ledger: FakeLedgerRow[] = [0, 1, 2].map((n) => ({
     id: 1000 + n,
     instrumentNo: `JC2023-${String(n + 1).padStart(4, '0')}`,
-    description: `食堂${DESCRIPTIONS[n]}`,
+    description: `${partName(partIdAt(0))}${DESCRIPTIONS[n]}`,
     checkDate: `2023-11-0${n + 1} 14:00:00`,
     status: n < 2 ? '已整改' : '未整改',
     operator: OPERATORS[n],
     checkInstitution: '青羊区教育局',
     taskId: RATE_TASK_ID,
-    partId: 2,
+    partId: partIdAt(0),
     planId: 8100,
     placeId: 3010,
-    riskPart: '食堂',
+    riskPart: partName(partIdAt(0)),
   }))
   const task: Json = {
     id: RATE_TASK_ID,
@@ -158,8 +160,8 @@ function rateTask(): { task: Json; ledger: FakeLedgerRow[] } {
     remark: '重点检查食品留样和从业人员健康证。',
     taskStatus: 8,
     places: [3010],
-    parts: [2],
-    taskPlanPart: [{ partId: 2, riskPart: '食堂', dangerCount: 3, taskId: RATE_TASK_ID, planId: 8100, placeId: 3010 }],
+    parts: [partIdAt(0)],
+    taskPlanPart: [{ partId: partIdAt(0), riskPart: partName(partIdAt(0)), dangerCount: 3, taskId: RATE_TASK_ID, planId: 8100, placeId: 3010 }],
     placeCheckDangers: [],
     planCheckCompleteCount: 1,
     planCheckAllCount: 1,
@@ -187,7 +189,7 @@ function seedSent(schools: SeedSchool[]): { sent: Json[]; ledger: FakeLedgerRow[
       remark: id % 3 ? `第${id}号任务的检查要求` : null,
       taskStatus: OTHER_STATUSES[id % OTHER_STATUSES.length],
       places: [3011, 3012],
-      parts: [1, 6],
+      parts: [partIdAt(1), partIdAt(5)],
       taskPlanPart: [],
       placeCheckDangers: [],
       planCheckCompleteCount: 0,
@@ -212,8 +214,8 @@ function seedReceived(): Json[] {
       remark: null,
       creatorName: '青羊区教育局',
       taskStatus: status,
-      placeId: OWN_PLACE_ID,
-      planId: OWN_PLAN_ID + (id - 101),
+      placeId: RECEIVED_PLANS[(id - 101) % RECEIVED_PLANS.length].placeId,
+      planId: RECEIVED_PLANS[(id - 101) % RECEIVED_PLANS.length].planId,
       taskPlanPart: [],
     }
     if (statusName !== null) task.taskStatusName = statusName
@@ -222,15 +224,19 @@ function seedReceived(): Json[] {
   const first = base(101, 901, 5, '待接受')
   first.taskName = '消防安全专项检查'
   first.remark = '检查教学楼和食堂的消防设施。'
-  first.taskPlanPart = [
-    { partId: 1, riskPart: '教学楼', dangerCount: 0, taskId: 901, planId: OWN_PLAN_ID, placeId: OWN_PLACE_ID },
-    { partId: 2, riskPart: '食堂', dangerCount: 0, taskId: 901, planId: OWN_PLAN_ID, placeId: OWN_PLACE_ID },
-  ]
+  first.taskPlanPart = [partIdAt(1), partIdAt(0)].map((partId) => ({
+    partId,
+    riskPart: partName(partId),
+    dangerCount: 0,
+    taskId: 901,
+    planId: first.planId,
+    placeId: first.placeId,
+  }))
   const second = base(102, 902, 6, '办理中')
   second.taskName = '校园周边安全检查'
   second.attach = []
   second.taskPlanPart = [
-    { partId: 7, riskPart: '校门及周边', dangerCount: 2, taskId: 902, planId: OWN_PLAN_ID + 1, placeId: OWN_PLACE_ID },
+    { partId: partIdAt(6), riskPart: partName(partIdAt(6)), dangerCount: 2, taskId: 902, planId: second.planId, placeId: second.placeId },
   ]
   const rows = [first, second]
   const statuses: Array<[number, string | null]> = [

@@ -1,3 +1,5 @@
+import { OWN_PLACE_ID as HAZARD_OWN_PLACE_ID, seedPlans, templateFor } from './hazard'
+
 // Seed data of the check tasks: the common template parts, the schools a task can go to,
 // received and sent tasks, the people a task can be forwarded to and the hidden-danger ledger.
 
@@ -6,16 +8,11 @@ export interface SeedPart {
   riskPart: string
 }
 
-export const TEMPLATE_PARTS: SeedPart[] = [
-  { id: 1, riskPart: '教学楼' },
-  { id: 2, riskPart: '食堂' },
-  { id: 3, riskPart: '学生宿舍' },
-  { id: 4, riskPart: '实验室' },
-  { id: 5, riskPart: '体育场馆' },
-  { id: 6, riskPart: '消防设施' },
-  { id: 7, riskPart: '校门及周边' },
-  { id: 8, riskPart: '校车' },
-]
+// The common template parts are those of the investigation's check template, so a task's parts
+// are the ones the investigation offers.
+export const TEMPLATE_PARTS: SeedPart[] = (templateFor(HAZARD_OWN_PLACE_ID) as Array<{ id: number; riskPart: string }>).map(
+  ({ id, riskPart }) => ({ id, riskPart }),
+)
 
 export interface SeedSchool {
   id: number
@@ -63,6 +60,10 @@ export const ONLINE_USERS = [
   { userId: 2006, nickName: '陈张伟', deptName: '实验小学', avatar: null },
 ]
 
-/** The demo user's own school and the check plan its received tasks run under. */
-export const OWN_PLACE_ID = 3001
-export const OWN_PLAN_ID = 7001
+/**
+ * The received tasks run under check plans the investigation knows, so "开始检查" opens a real
+ * check: the first plans of its seed.
+ */
+export const RECEIVED_PLANS: Array<{ placeId: number; planId: number }> = seedPlans()
+  .slice(0, 12)
+  .map(({ placeId, planId }) => ({ placeId, planId }))

@@ -1,7 +1,52 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { showLoading } from '@/platform/overlay'
+import { isOk } from '@/utils/reply'
+import { TaskAPI, type OnlineUser } from '@/services/check_task'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class SelectMainUserController extends GetxController {}
+function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+/** The users whose name holds the text, in their order; all of them for an empty text. */
+export function searchUsers(all: readonly OnlineUser[], text: string | null): OnlineUser[] {
+  const copy = deepCopy(all) as OnlineUser[]
+  if (text === null || text === '') return copy
+  return copy.filter((u) => (typeof u.nickName === 'string' ? u.nickName : '').includes(text))
+}
+
+/** "/selectMainUser": the person a received task is forwarded to; a tap hands back {userId}. */
+export class SelectMainUserController extends GetxController {
+  userList: OnlineUser[] = []
+  allUsers: OnlineUser[] = []
+  searchText: string | null = null
+
+  override onInit(): void {
+    void this.getList()
+  }
+
+  async getList(): Promise<void> {
+    const outcome = await this.attempt(() => this.withLoading(() => TaskAPI.placeUserList(), '请稍后...'))
+    if (!outcome?.ok) return // the wrapper has toasted a lost transfer
+    const reply = outcome.value
+    const users = reply.data?.users
+    if (!isOk(reply) || !Array.isArray(users)) return
+    this.userList = users
+    this.allUsers = deepCopy(users)
+    this.update()
+  }
+
+  doSearch(text: string): void {
+    const searching = showLoading('搜索中...', 10000)
+    this.searchText = text
+    this.userList = searchUsers(this.allUsers, text)
+    searching.close()
+    this.update()
+  }
+
+  choose(user: OnlineUser): void {
+    Get.back({ userId: user.userId ?? null })
+  }
+}
 
 export class SelectMainUserBinding extends Bindings {
   dependencies(): void {
