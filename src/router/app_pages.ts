@@ -188,61 +188,61 @@ export class AppPages {
     // 29 CheckTaskListPage
     {
       name: '/checkTaskList',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/check_task_list_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/check_task_list_controller').then((m) => new m.CheckTaskListBinding())),
     },
     // 30 CheckTaskInfoPage
     {
       name: '/checkTaskInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/check_task_info_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/check_task_info_controller').then((m) => new m.CheckTaskInfoBinding())),
     },
     // 31 CheckTaskPlanPage
     {
       name: '/checkTaskPlan',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/check_task_plan_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/check_task_plan_controller').then((m) => new m.CheckTaskPlanBinding())),
     },
     // 32 SelectSchoolPage
     {
       name: '/selectSchool',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/select_school_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/select_school_controller').then((m) => new m.SelectSchoolBinding())),
     },
     // 33 SelectPartPage
     {
       name: '/selectPart',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/select_part_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/select_part_controller').then((m) => new m.SelectPartBinding())),
     },
     // 34 SelectMainUserPage
     {
       name: '/selectMainUser',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/select_main_user_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/select_main_user_controller').then((m) => new m.SelectMainUserBinding())),
     },
     // 35 SchoolChckPartPage
     {
       name: '/schoolCheckPart',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/school_chck_part_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/school_chck_part_controller').then((m) => new m.SchoolChckPartBinding())),
     },
     // 36 SchoolChckProgressPage
     {
       name: '/schoolCheckProgress',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/school_chck_progress_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/school_chck_progress_controller').then((m) => new m.SchoolChckProgressBinding())),
     },
     // 37 SchoolHiddenDangerListPage
     {
       name: '/schoolHiddenDangerList',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/school_hidden_danger_list_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/school_hidden_danger_list_controller').then((m) => new m.SchoolHiddenDangerListBinding())),
     },
     // 38 SchoolHiddenDangerInfoPage
     {
       name: '/schoolHiddenDangerInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/check_task/school_hidden_danger_info_view.vue'),
       bindings: load(() => import('@/pages/view/check_task/school_hidden_danger_info_controller').then((m) => new m.SchoolHiddenDangerInfoBinding())),
     },
     // 39 WorkOnlineListPage

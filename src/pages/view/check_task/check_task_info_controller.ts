@@ -1,7 +1,232 @@
+import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { TextController } from '@/components/text_controller'
+import { showToast } from '@/platform/overlay'
+import { isOk, type Reply } from '@/utils/reply'
+import { uploadRun } from '@/utils/upload_run'
+import { isPlainMap } from '@/utils/request'
+import { TaskAPI } from '@/services/check_task'
+import {
+  STATUS_HANDLING,
+  STATUS_PUBLISHED,
+  STATUS_TO_ACCEPT,
+  TASK_STATUS_LABELS,
+  correctionPercentage,
+  forwardBody,
+  statusCode,
+  type Id,
+  type TaskPart,
+  type TaskRecord,
+} from '@/pages/model/check_task'
+import { formatDay } from './task_dates'
+import type { TaskContent } from './check_task_plan_controller'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class CheckTaskInfoController extends GetxController {}
+export type TaskMode = 'publish' | 'receive' | 'send'
+
+/** The buttons at the foot of the detail. */
+export type TaskAction = '直接发布' | '接受任务' | '开始检查' | '任务转发'
+
+export const TASK_TYPES = ['日常工作', '专项工作'] as const
+
+/** Which buttons a mode and status offer. */
+export function taskActions(type: string, task: TaskRecord): TaskAction[] {
+  if (type === 'publish') return ['直接发布']
+  if (type !== 'receive') return []
+  const status = statusCode(task)
+  if (status === STATUS_TO_ACCEPT) return ['接受任务']
+  if (status === STATUS_HANDLING) return ['开始检查', '任务转发']
+  return []
+}
+
+/** The progress block belongs to a sent task under way. */
+export function showsProgress(type: string, task: TaskRecord): boolean {
+  return type !== 'receive' && typeof task.taskStatus === 'number' && task.taskStatus > 5
+}
+
+/** What the check of a received task is opened with: its place and plan and the parts it allows. */
+export function investigateArguments(task: TaskRecord) {
+  const parts: TaskPart[] = Array.isArray(task.taskPlanPart) ? task.taskPlanPart : []
+  return { placeId: task.placeId, planId: task.planId, readOnly: false, templateIds: parts.map((p) => p.partId) }
+}
+
+/** The ledger of the whole task: its id (the received record's `taskId`, else `id`), plan and place. */
+export function taskLedgerArguments(task: TaskRecord) {
+  return { taskId: task.taskId ?? task.id ?? null, planId: task.planId ?? null, placeId: task.placeId ?? null }
+}
+
+/** "/checkTaskInfo": a task to publish, a received task (accept, check, forward) or a sent one. */
+export class CheckTaskInfoController extends GetxController {
+  task: TaskRecord = {}
+  type = ''
+  id: unknown = undefined
+  readOnly = false
+  readonly nameController = new TextController()
+  readonly remarkController = new TextController()
+  readonly relayController = new TextController()
+  readonly statusLabels = TASK_STATUS_LABELS
+  /** The forward dialog, open once a person has been picked. */
+  readonly relayDialog = ref(false)
+  private assignee: unknown = null
+
+  override onInit(): void {
+    const args = isPlainMap(this.route?.arguments) ? (this.route.arguments as Record<string, unknown>) : {}
+    this.type = typeof args.type === 'string' ? args.type : ''
+    if (this.type === 'publish') {
+      this.readOnly = false
+      return
+    }
+    this.readOnly = true
+    this.id = args.id
+    if (this.type === 'receive') void this.getMyReceiveDetail()
+    else void this.getMySendDetail()
+  }
+
+  get isReceive(): boolean {
+    return this.type === 'receive'
+  }
+
+  getMyReceiveDetail(): Promise<void> {
+    return this.loadDetail(() => TaskAPI.myReceiveDetail({ taskId: this.id }), false)
+  }
+
+  getMySendDetail(): Promise<void> {
+    return this.loadDetail(() => TaskAPI.mySendDetail({ taskId: this.id }), true)
+  }
+
+  // A reply overtaken by a newer load is dropped; each answer replaces the record whole.
+  private async loadDetail(fetch: () => Promise<Reply<TaskRecord>>, sent: boolean): Promise<void> {
+    const outcome = await this.latest('detail', () => this.withLoading(fetch, '加载中...'))
+    if (!outcome?.ok) return // dropped, or lost in transfer (the wrapper has toasted)
+    const reply = outcome.value
+    if (isOk(reply)) {
+      const task: TaskRecord = isPlainMap(reply.data) ? (reply.data as TaskRecord) : {}
+      this.nameController.text = typeof task.taskName === 'string' ? task.taskName : ''
+      this.remarkController.text = typeof task.remark === 'string' ? task.remark : ''
+      task.annexs = Array.isArray(task.attach) ? [...task.attach] : task.attach
+      if (sent) task.correctionPercentage = correctionPercentage(task)
+      this.task = task
+    } else if (reply?.code !== 500 && typeof reply?.msg === 'string') {
+      // A code 500 has had its message shown by the wrapper already.
+      showToast(reply.msg)
+    }
+    this.update()
+  }
+
+  /** Accepts a task waiting for it; the reload then shows its new status and buttons. */
+  async receive(): Promise<void> {
+    const outcome = await this.exclusive('accept', () => TaskAPI.receiveTask(this.id))
+    if (!outcome?.ok) return // already running, closed, or the wrapper has toasted
+    if (isOk(outcome.value)) await this.getMyReceiveDetail()
+  }
+
+  startCheck(): void {
+    void Get.toNamed('/investigate', { arguments: investigateArguments(this.task) })
+  }
+
+  /** Picks the person first; only a pick opens the opinion dialog. */
+  async relay(): Promise<void> {
+    const outcome = await this.exclusive('pick', () => Get.toNamed<{ userId?: unknown }>('/selectMainUser'))
+    if (!outcome?.ok || !isPlainMap(outcome.value)) return
+    this.assignee = outcome.value.userId ?? null
+    this.relayDialog.value = true
+  }
+
+  cancelRelay(): void {
+    this.relayDialog.value = false
+  }
+
+  async confirmRelay(): Promise<void> {
+    this.relayDialog.value = false
+    const body = forwardBody(this.assignee, this.task, this.relayController.text)
+    const outcome = await this.exclusive('forward', () => TaskAPI.turnTask(body))
+    if (!outcome?.ok || !isOk(outcome.value)) return // refused or lost: the opinion stays for another try
+    showToast('转发成功!')
+    Get.back()
+  }
+
+  /** The task's content: its parts for a received task, else its parts and schools. */
+  async openContent(): Promise<void> {
+    if (this.isReceive) {
+      void Get.toNamed('/schoolCheckPart', { arguments: { list: this.task.taskPlanPart } })
+      return
+    }
+    const result = await Get.toNamed<TaskContent>('/checkTaskPlan', {
+      arguments: {
+        readOnly: this.readOnly,
+        type: this.type,
+        schoolList: this.task.placeCheckDangers,
+        partList: this.task.taskPlanPart,
+        schoolIds: this.task.places,
+        partIds: this.task.parts,
+      },
+    })
+    if (this.closed || !isPlainMap(result)) return
+    this.task.places = Array.isArray(result.places) ? (result.places as Id[]) : []
+    this.task.parts = Array.isArray(result.parts) ? (result.parts as Id[]) : []
+    this.update()
+  }
+
+  openProgress(): void {
+    void Get.toNamed('/checkTaskPlan', {
+      arguments: { readOnly: true, type: this.type, schoolList: this.task.placeCheckDangers, partList: this.task.taskPlanPart },
+    })
+  }
+
+  openLedger(): void {
+    void Get.toNamed('/schoolHiddenDangerList', { arguments: taskLedgerArguments(this.task) })
+  }
+
+  history(): void {
+    void Get.toNamed('/taskHistory', { arguments: this.id })
+  }
+
+  // ---- publishing ----
+
+  setTaskType(type: unknown): void {
+    if (typeof type !== 'string') return
+    this.task.taskType = type
+    this.update()
+  }
+
+  setStartTime(day: Date): void {
+    this.task.startTime = formatDay(day)
+    this.update()
+  }
+
+  setEndTime(day: Date): void {
+    this.task.endTime = formatDay(day)
+    this.update()
+  }
+
+  setAnnexs(list: string[]): void {
+    this.task.annexs = [...list]
+    this.update()
+  }
+
+  /** "直接发布": the form as it is, its local photos uploaded first, posted once however often tapped. */
+  async submit(): Promise<void> {
+    await this.exclusive('publish', async () => {
+      const task = this.task
+      task.taskName = this.nameController.text
+      task.remark = this.remarkController.text
+      task.taskStatus = STATUS_PUBLISHED
+      if (Array.isArray(task.annexs) && task.annexs.length > 0) {
+        const uploaded = await uploadRun([task.annexs], { remote: 'http' })
+        this.update()
+        if (!uploaded) return // the run has told the user; what did upload stays as addresses
+      }
+      const reply = await TaskAPI.saveTask(task)
+      if (this.closed) return
+      if (isOk(reply)) {
+        Get.back('Ok')
+        showToast('发布任务成功')
+      } else {
+        showToast('发布任务失败：' + (typeof reply?.msg === 'string' ? reply.msg : ''))
+      }
+    })
+    // A lost transfer has been toasted by the wrapper; the form stays as it is.
+  }
+}
 
 export class CheckTaskInfoBinding extends Bindings {
   dependencies(): void {
