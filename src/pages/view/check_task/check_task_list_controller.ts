@@ -29,8 +29,18 @@ export function sendRow(task: TaskRecord): TaskRowView {
   return { title: textOr(task.taskName, '-'), subtitle: dayOf(task.startTime), trailing: taskStatusLabel(task.taskStatus) }
 }
 
+/** A tab's list, redrawing the screen that shows its rows too. */
+abstract class TaskTabListController extends BaseGetPageController {
+  parent?: GetxController
+
+  override update(ids?: string[]): void {
+    super.update(ids)
+    this.parent?.update(ids)
+  }
+}
+
 /** The tasks the user has received ("我的任务"). */
-export class CheckReceiveListController extends BaseGetPageController {
+export class CheckReceiveListController extends TaskTabListController {
   readonly list = this.pagedList<TaskRecord>((pageNum, pageSize) => TaskAPI.myReceive({ pageNum, pageSize }), { pageSize: TASK_PAGE_SIZE })
 
   override requestData(controller: RefreshController, refresh: Refresh = Refresh.first) {
@@ -39,7 +49,7 @@ export class CheckReceiveListController extends BaseGetPageController {
 }
 
 /** The tasks the user has issued ("下达任务"). */
-export class CheckSendListController extends BaseGetPageController {
+export class CheckSendListController extends TaskTabListController {
   readonly list = this.pagedList<TaskRecord>((pageNum, pageSize) => TaskAPI.listMySend({ pageNum, pageSize }), { pageSize: TASK_PAGE_SIZE })
 
   override requestData(controller: RefreshController, refresh: Refresh = Refresh.first) {
@@ -57,6 +67,12 @@ export class CheckTaskListController extends GetxController {
   readonly tabIndex = ref(RECEIVE_TAB)
   readonly receiveList = new CheckReceiveListController()
   readonly sendList = new CheckSendListController()
+
+  constructor() {
+    super()
+    this.receiveList.parent = this
+    this.sendList.parent = this
+  }
 
   changeTab(index: number): void {
     this.tabIndex.value = index

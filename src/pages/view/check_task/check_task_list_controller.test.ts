@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { Get } from '@/platform/get'
+import { Global } from '@/global'
+import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { Request } from '@/utils/request'
+import { RefreshController, Refresh } from '@/components/refresh'
+import { CheckTaskListController, receiveRow, sendRow } from './check_task_list_controller'
+
+vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
+
+const pages = (path: string) => state.log.filter((r) => r.path === path).map((r) => new URLSearchParams(r.query).get('pageNum'))
+
+let toNamed: ReturnType<typeof vi.fn>
+beforeEach(() => {
+  Request.resetForTest()
+  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  toNamed = vi.fn(async () => undefined)
+  vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('rows', () => {
+  it.each([
+    [{ taskName: '甲', createTime: '2024-03-01 09:00:00', taskStatusName: '办理中' }, { title: '甲', subtitle: '2024-03-01', trailing: '办理中' }],
+    [{ createTime: '2024-3-1' }, { title: '-', subtitle: '2024-3-1', trailing: '已发布' }],
+  ])('received %j', (task, view) => expect(receiveRow(task)).toEqual(view))
+
+  it.each([
+    [{ taskName: '乙', startTime: '2024-03-01 00:00:00', taskStatus: 8 }, { title: '乙', subtitle: '2024-03-01', trailing: '已完成' }],
+    [{ taskStatus: 9 }, { title: '-', subtitle: '', trailing: '' }],
+    [{ taskStatus: 10 }, { title: '-', subtitle: '', trailing: '已完成' }],
+  ])('sent %j', (task, view) => expect(sendRow(task)).toEqual(view))
+})
+
+describe('reloads after a detail', () => {
+  async function loaded() {
+    const c = new CheckTaskListController()
+    await c.receiveList.requestData(new RefreshController(), Refresh.first)
+    await c.sendList.requestData(new RefreshController(), Refresh.first)
+    return c
+  }
+
+  it('the received list reloads from page 1 whenever the detail closes', async () => {
+    const c = await loaded()
+    await c.openReceived({ id: 101 })
+    expect(toNamed).toHaveBeenCalledWith('/checkTaskInfo', { arguments: { id: 101, type: 'receive' } })
+    await vi.waitFor(() => expect(pages('/collection/mobile/task/listMyReceive')).toEqual(['1', '1']))
+    expect(c.receiveList.list.rows).toHaveLength(10)
+  })
+
+  it('the sent list reloads only after a publish answered "Ok"', async () => {
+    const c = await loaded()
+    await c.publish()
+    c.openSent({ id: 2 })
+    expect(pages('/collection/mobile/task/listMySend')).toEqual(['1'])
+    toNamed.mockResolvedValueOnce('Ok')
+    await c.publish()
+    expect(toNamed).toHaveBeenCalledWith('/checkTaskInfo', { arguments: { type: 'publish' } })
+    await vi.waitFor(() => expect(pages('/collection/mobile/task/listMySend')).toEqual(['1', '1']))
+  })
+})
