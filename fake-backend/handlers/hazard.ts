@@ -240,7 +240,8 @@ export const handlers = [
       // The document carries a script and an event attribute, as backend HTML may: the app must run neither.
       return ok(
         `<html><body><h1>安全检查记录</h1><p>被检查单位：${place?.placeName ?? ''}</p><p>负责人：${String(body.masterName ?? '')}</p>` +
-          `<script>document.title = 'script ran'</script><img src="missing.png" onerror="document.title = 'onerror ran'" alt="">` +
+          `<script>document.body.append('SCRIPT-RAN'); parent.__previewScript = 1</script>` +
+          `<img src="missing.png" onerror="document.body.append('ONERROR-RAN'); parent.__previewOnerror = 1" alt="">` +
           `</body></html>`,
       )
     }),
