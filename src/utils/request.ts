@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Network } from '@capacitor/network'
 import { settings } from '@/settings'
+import { NativeTimeoutError, nativeAdapter, usesNativeHttp } from '@/platform/native_http'
 import { Global } from '@/global'
 import { LocalStorage } from '@/utils/local_storage'
 import { EventBus } from '@/utils/EventBus'
@@ -160,6 +161,7 @@ export function createErrorEntity(error: unknown): ErrorEntity {
   }
   if (error instanceof AxiosError) {
     // The web view cannot tell a connect time-out from a slow reply: both are the one client time-out.
+    if (error instanceof NativeTimeoutError && error.phase === 'connect') return new ErrorEntity(-1, '连接超时')
     if (error.code === AxiosError.ETIMEDOUT) return new ErrorEntity(-1, '响应超时')
     if (error.response) {
       try {
@@ -224,8 +226,8 @@ declare module 'axios' {
 
 const CONTENT_TYPE = 'application/json; charset=utf-8'
 /**
- * The client's one time-out: the 60 s receive time-out. XHR and fetch expose no connect phase,
- * so the 20 s connect time-out cannot be applied on its own.
+ * The browser client's one time-out: the 60 s receive time-out (XHR exposes no connect phase).
+ * On devices the native client has its own 20 s connect and 60 s read time-outs.
  */
 export const RECEIVE_TIMEOUT_MS = 60000
 
@@ -256,6 +258,7 @@ export class Request {
       // The web view keeps cookies in its own jar, which the app cannot confine to memory;
       // sending none across origins is the nearest to a jar that dies with the process.
       withCredentials: false,
+      ...(usesNativeHttp() ? { adapter: nativeAdapter() } : {}),
     })
     this.client.interceptors.response.use(
       (response) => this.onReply(response),

@@ -9,6 +9,7 @@ import { LocalStorage } from '@/utils/local_storage'
 import { acceptTenantBase } from '@/utils/request'
 import { deleteAuthentication } from '@/utils/authentication'
 import { showLoading, showToast } from '@/platform/overlay'
+import { setPrivacyAgreed } from '@/platform/map/privacy'
 
 /** The number field's blanks (and any other white space around the digit groups) go. */
 export function cleanAccount(text: string): string {
@@ -96,6 +97,9 @@ export class LoginController extends GetxController {
 
   /** The login chain; a failed step stops it with the fields as typed (the client has shown why). */
   async loginFunc(): Promise<void> {
+    // Logging in takes the consent to the agreement and the privacy policy, also when the
+    // first-run dialog was only dismissed: the vendor's map and services may start now.
+    setPrivacyAgreed()
     const loading = showLoading('登录中...')
     try {
       const profile = await UserAPI.login({

@@ -5,10 +5,15 @@ import { AMapPoi, Location } from './amap_poi'
 export * from './definitions'
 export { AMapPoi, Location }
 
-/** The place-search plug-in; the browser build answers from the vendor's JS API or the stand-in. */
-export const AmapPoiSearchChannel = registerPlugin<AmapPoiSearchPlugin>('AmapPoiSearch', {
-  web: () => import('./web').then((m) => new m.AmapPoiSearchWeb()),
-})
+const jsImplementation = () => import('./web').then((m) => new m.AmapPoiSearchWeb())
+
+/**
+ * The place-search plug-in. No native plug-in ships with the app, so Android and iOS use the same
+ * implementation as the browser: the vendor's JS API (after the agreement), else the stand-in.
+ */
+export const placeSearchImplementations = { web: jsImplementation, android: jsImplementation, ios: jsImplementation }
+
+export const AmapPoiSearchChannel = registerPlugin<AmapPoiSearchPlugin>('AmapPoiSearch', placeSearchImplementations)
 
 const CITY = '成都'
 const PAGE_SIZE = 20
