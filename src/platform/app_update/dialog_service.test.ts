@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { Get } from '@/platform/get'
+import { routeNames, startWith, stopNavigator } from '@/components/test_navigator'
 import { dialogUpdateService } from './dialog_service'
 import type { UpdateDisplayOptions, UpdateEntity } from './types'
 
@@ -62,5 +65,32 @@ describe('update dialog', () => {
     expect(open).toHaveBeenCalledTimes(1)
     const dialog = host.querySelector('.app-update-dialog') as HTMLElement
     expect(dialog.style.display).not.toBe('none')
+  })
+
+  describe('the back key', () => {
+    afterEach(() => stopNavigator())
+
+    it.each([
+      ['a compulsory update ignores it', true, true],
+      ['an optional update closes on it', false, false],
+    ])('%s, and the page beneath stays', async (_, isForce, stays) => {
+      await startWith(defineComponent({ setup: () => () => h('div', { class: 'update-page' }) }))
+      const host = page()
+      let settled = false
+      void dialogUpdateService(async () => undefined).showUpdate(entity({ isForce }), options(host)).then(() => (settled = true))
+      await wait()
+      await Get.handleBack()
+      await wait()
+      await wait()
+      const dialog = host.querySelector('.app-update-dialog') as HTMLElement | null
+      expect(dialog !== null && dialog.style.display !== 'none').toBe(stays)
+      expect(settled).toBe(!stays)
+      expect(routeNames()).toEqual(['/', '/base', '/page'])
+      // Once the optional dialog is gone the key pops the page again.
+      if (!stays) {
+        await Get.handleBack()
+        expect(routeNames()).toEqual(['/', '/base'])
+      }
+    })
   })
 })

@@ -1,5 +1,6 @@
-import { showDialog } from 'vant'
+import { closeDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
+import { registerBackHandler } from '@/platform/get'
 import type { AppUpdateService, UpdateDisplayOptions, UpdateEntity, UpdateErrorHandler, UpdateInitOptions, UpdateParser } from './types'
 
 /** Opens the package's download address (the system browser or installer takes it from there). */
@@ -29,7 +30,17 @@ export function dialogUpdateService(open: Opener): AppUpdateService {
     async showUpdate(entity, options: UpdateDisplayOptions) {
       const url = entity.downloadUrl
       if (!entity.hasUpdate || !url) return
-      await showDialog({
+      // The back key belongs to the dialog while it is up (on the page in view): a compulsory
+      // update ignores it, an optional one closes, and the page beneath stays either way.
+      // Closing from code settles no promise of the dialog's own, hence `byKey`.
+      let closedByKey: () => void = () => undefined
+      const byKey = new Promise<void>((resolve) => (closedByKey = resolve))
+      const unregister = registerBackHandler(() => {
+        if (entity.isForce) return 'refuse'
+        closeDialog()
+        closedByKey()
+      })
+      const shown = showDialog({
         title: '版本更新',
         message: messageOf(entity),
         messageAlign: 'left',
@@ -50,6 +61,7 @@ export function dialogUpdateService(open: Opener): AppUpdateService {
           return !entity.isForce
         },
       }).catch(() => undefined)
+      await Promise.race([shown, byKey]).finally(unregister)
     },
   }
 }
