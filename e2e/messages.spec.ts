@@ -4,7 +4,7 @@ import { seedLogin, top, touchDrag, nextFrames } from './helpers'
 
 // The message screen: two tabs of paged lists, marking read and the reload that follows.
 
-const pane = (page: Page, tab: 'noRead' | 'read') => top(page).locator(`.message-page__pane[data-tab="${tab}"]`)
+const pane = (page: Page, tab: 'noRead' | 'read') => top(page).locator(`[data-tab="${tab}"]`)
 const cards = (page: Page, tab: 'noRead' | 'read') => pane(page, tab).locator('.message-card')
 const footer = (page: Page, tab: 'noRead' | 'read') => pane(page, tab).locator('.refresh-widget__footer')
 
