@@ -360,7 +360,7 @@ export class AppPages {
     // 58 TroubleShootListPage
     {
       name: '/troubleShootList',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/trouble_shoot_list_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/trouble_shoot_list_controller').then((m) => new m.TroubleShootListBinding())),
     },
     // 59 ChoosePlacePage
@@ -372,7 +372,7 @@ export class AppPages {
     // 60 InvestigatePage
     {
       name: '/investigate',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/investigate_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/investigate_controller').then((m) => new m.InvestigateBinding())),
     },
     // 61 CheckResultPage
@@ -390,13 +390,13 @@ export class AppPages {
     // 63 TroublePointsPage
     {
       name: '/troublePoints',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/trouble_points_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/trouble_points_controller').then((m) => new m.TroublePointsBinding())),
     },
     // 64 ConfirmTroublePage
     {
       name: '/confirmTrouble',
-      page: placeholder,
+      page: () => import('@/pages/view/security_check/confirm_trouble_view.vue'),
       bindings: load(() => import('@/pages/view/security_check/confirm_trouble_controller').then((m) => new m.ConfirmTroubleBinding())),
     },
     // 65 RectifyOrderPage

@@ -1,22 +1,10 @@
 import { Request } from '@/utils/request'
+import type { PageReply, Reply } from '@/utils/reply'
 import type { JsonMap } from '@/pages/model/login_model'
 import type { InvestigationRecord, TemplatePart } from '@/pages/model/investigation_record'
 import type { HazardItem } from '@/pages/model/hazard_item'
 
 // Requests of the check workflow. Values go out as the caller gives them; the callers read the codes.
-
-// The envelope as the backend should send it; the body itself passes through unchanged.
-interface Reply<T = unknown> {
-  code?: number
-  msg?: string
-  data?: T | null
-}
-interface PageReply<R> {
-  code?: number
-  msg?: string
-  rows?: R[] | null
-  total?: number
-}
 
 /** One row of the check plan list. */
 export interface CheckPlanRow {
@@ -84,56 +72,56 @@ function encodedId(id: unknown): string {
 export class HazardAPI {
   /** One page of the user's check plans: `pageNum` (from 1), `pageSize`. */
   static randomInvestigation(query: { pageNum: number; pageSize: number; [key: string]: unknown }): Promise<PageReply<CheckPlanRow>> {
-    return Request.getInstance().get('/collection/mobile/check/tasks/random', query) as Promise<PageReply<CheckPlanRow>>
+    return Request.getInstance().get<PageReply<CheckPlanRow>>('/collection/mobile/check/tasks/random', query)
   }
 
   /** Deletes a plan that has not been checked. */
   static deleteDanger(planId: unknown): Promise<Reply> {
-    return Request.getInstance().delete('/collection/mobile/check/tasks/plan/' + encodedId(planId)) as Promise<Reply>
+    return Request.getInstance().delete<Reply>('/collection/mobile/check/tasks/plan/' + encodedId(planId))
   }
 
   /** Adds a plan for a place: `placeId`, `scope`; `data` names the plan created. */
   static addCheckPlace(body: { placeId: unknown; scope: unknown; [key: string]: unknown }): Promise<Reply<NewPlan>> {
-    return Request.getInstance().post('/collection/mobile/check/random', body) as Promise<Reply<NewPlan>>
+    return Request.getInstance().post<Reply<NewPlan>>('/collection/mobile/check/random', body)
   }
 
   /** Places that can be added: `pageSize`, `pageNum`, `query`, `categoryId`, `communityId`. */
   static choosePlaceList(query: Record<string, unknown>): Promise<PageReply<CheckPlaceRow>> {
-    return Request.getInstance().get('/collection/mobile/list/check', query) as Promise<PageReply<CheckPlaceRow>>
+    return Request.getInstance().get<PageReply<CheckPlaceRow>>('/collection/mobile/list/check', query)
   }
 
   /** Tells the backend a check begins: `placeId`, `planId`, `scope`. */
   static checkStart(body: { placeId: unknown; planId: unknown; scope: unknown; [key: string]: unknown }): Promise<Reply> {
-    return Request.getInstance().post('/collection/mobile/check/start', body) as Promise<Reply>
+    return Request.getInstance().post<Reply>('/collection/mobile/check/start', body)
   }
 
   /** The place and state of one check: `placeId`, `planId`. */
   static checkSchedule(query: { placeId: unknown; planId: unknown; [key: string]: unknown }): Promise<Reply<CheckSchedule>> {
-    return Request.getInstance().get('/collection/mobile/check/schedule', query) as Promise<Reply<CheckSchedule>>
+    return Request.getInstance().get<Reply<CheckSchedule>>('/collection/mobile/check/schedule', query)
   }
 
   /** The place's check template (its parts, points and factors). */
   static checkTemplate(placeId: string): Promise<Reply<CheckTemplate>> {
-    return Request.getInstance().get('/collection/mobile/check/place/template/' + encodedId(placeId)) as Promise<Reply<CheckTemplate>>
+    return Request.getInstance().get<Reply<CheckTemplate>>('/collection/mobile/check/place/template/' + encodedId(placeId))
   }
 
   /** Submits the whole investigation record. */
   static checkSaveResult(record: InvestigationRecord): Promise<Reply> {
-    return Request.getInstance().post('/collection/mobile/check/saveResult', record) as Promise<Reply>
+    return Request.getInstance().post<Reply>('/collection/mobile/check/saveResult', record)
   }
 
   /** The check record document as HTML, for the check result form given. */
   static instrumentPreview(form: JsonMap): Promise<Reply<string>> {
-    return Request.getInstance().post('/collection/mobile/check/instrumentPreview', form) as Promise<Reply<string>>
+    return Request.getInstance().post<Reply<string>>('/collection/mobile/check/instrumentPreview', form)
   }
 
   /** Finishes the check with its result form; `data` goes to the check finished page. */
   static checkFinishResult(form: JsonMap): Promise<Reply<JsonMap>> {
-    return Request.getInstance().post('/collection/mobile/check/finishSubmit', form) as Promise<Reply<JsonMap>>
+    return Request.getInstance().post<Reply<JsonMap>>('/collection/mobile/check/finishSubmit', form)
   }
 
   /** The organisation's inspectors. */
   static getRecheckers(): Promise<Reply<Inspector[]>> {
-    return Request.getInstance().get('/system/mobileApi/user/checkers') as Promise<Reply<Inspector[]>>
+    return Request.getInstance().get<Reply<Inspector[]>>('/system/mobileApi/user/checkers')
   }
 }

@@ -1,0 +1,310 @@
+/* eslint-disable vue/one-component-per-file */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useMemoryStorage } from '@/test/memory_storage'
+import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { Get, useController, type RouteEntry } from '@/platform/get'
+import { startWith, stopNavigator } from '@/components/test_navigator'
+import { Global } from '@/global'
+import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { Request } from '@/utils/request'
+import { EventBus } from '@/utils/EventBus'
+import { isLoadingShown } from '@/platform/overlay'
+import { ADD_TILE, draftKey, type InvestigationRecord, type TemplatePart } from '@/pages/model/investigation_record'
+import { AUTOSAVE_MS, InvestigateBinding, InvestigateController, TAB_OTHER } from './investigate_controller'
+
+const flush = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+let data: Map<string, string>
+let toNamed: ReturnType<typeof vi.fn>
+let back: ReturnType<typeof vi.fn>
+
+const PLACE = 12
+const PLAN = 34
+const KEY = draftKey(PLACE, PLAN)
+
+const part = (id: number): TemplatePart => ({
+  id,
+  riskPart: `部位${id}`,
+  partCode: `C${id}`,
+  points: [{ riskPoint: `点${id}`, factors: [{ id: id * 10, riskFactor: '因素', haveRisk: 0, status: 0 }] }],
+})
+
+function serveTemplate(ids: number[]) {
+  state.overrides.push(
+    {
+      path: '/collection/mobile/check/schedule',
+      body: {
+        code: 200,
+        data: {
+          place: { placeId: PLACE, placeName: '实验小学', categoryId: 101, listConnect: [{ connectName: '旧' }] },
+          lately_check_time: '2024-04-18',
+          list_connect: [{ connectName: '张三', job: '校长', connectMobile: '138' }],
+        },
+      },
+    },
+    { path: `/collection/mobile/check/place/template/${PLACE}`, body: { code: 200, data: { standard_category_template: ids.map(part) } } },
+    { path: '/collection/mobile/check/start', body: { code: 200 } },
+  )
+}
+
+/** A refusal that comes before the normal answers. */
+const refuse = (path: string, code: number, msg = '无权限') => state.overrides.unshift({ path, body: { code, msg } })
+
+async function open(args: Record<string, unknown> = {}, ids = [1, 2, 3, 4, 5, 6, 7]) {
+  serveTemplate(ids)
+  const c = new InvestigateController()
+  c.route = { arguments: { placeId: PLACE, planId: PLAN, ...args } } as unknown as RouteEntry
+  c.onInit()
+  await flush()
+  return c
+}
+
+const ids = (c: InvestigateController) => c.record.standardTemplate.map((p) => (p === ADD_TILE ? '#' : p.id))
+const stored = () => (data.has(KEY) ? (JSON.parse(data.get(KEY)!) as InvestigationRecord) : undefined)
+
+beforeEach(async () => {
+  data = new Map()
+  await useMemoryStorage(data)
+  Request.resetForTest()
+  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  toNamed = vi.fn(async () => undefined)
+  back = vi.fn()
+  vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)
+  vi.spyOn(Get, 'back').mockImplementation(back as never)
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+  for (const name of EventBus.instance.names()) EventBus.instance.removeListener(name)
+})
+
+describe('opening a check', () => {
+  it('starts the check, loads the place, then the template, and only then closes the overlay', async () => {
+    const c = await open()
+    const sent = state.log.map((r) => `${r.method} ${r.path}`)
+    // the start and the schedule go out together; the template only after the schedule's answer
+    expect(sent.slice(0, 2).sort()).toEqual(['GET /collection/mobile/check/schedule', 'POST /collection/mobile/check/start'])
+    expect(sent.slice(2)).toEqual(['GET /collection/mobile/check/place/template/12'])
+    expect(state.log.find((r) => r.method === 'POST')!.body).toEqual({ placeId: PLACE, planId: PLAN, scope: 0 })
+    expect(state.log.find((r) => r.path.endsWith('/schedule'))!.query).toBe('?placeId=12&planId=34')
+    expect(c.placeInfo).toMatchObject({ id: PLACE, placeName: '实验小学', latelyCheckTime: '2024-04-18' })
+    expect(c.placeInfo.listConnect?.map((p) => p.connectName)).toEqual(['张三'])
+    expect([c.loading, c.partsUnconfirmed, c.headerCount, isLoadingShown()]).toEqual([false, true, 7, false])
+  })
+
+  it.each([
+    ['a refused schedule asks for no template and keeps the overlay', 'schedule', 403],
+    ['a refused template keeps the empty body and the overlay', 'template', 403],
+  ])('%s', async (_what, which, code) => {
+    refuse(which === 'schedule' ? '/collection/mobile/check/schedule' : `/collection/mobile/check/place/template/${PLACE}`, code)
+    const c = await open()
+    expect(state.log.some((r) => r.path.includes('/template/'))).toBe(which === 'template')
+    expect([c.loading, isLoadingShown()]).toEqual([true, true])
+    c.onClose()
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a code 500 schedule is closed and told by the wrapper', async () => {
+    refuse('/collection/mobile/check/schedule', 500, '服务繁忙')
+    const c = await open()
+    expect([c.loading, isLoadingShown()]).toEqual([true, false])
+  })
+})
+
+describe('the parts (as a check goes)', () => {
+  it('a task limits the template to its ids, in server order', async () => {
+    const c = await open({ templateIds: [9, 5] }, [3, 5, 7, 9])
+    expect(c.templateParts.map((p) => p.id)).toEqual([5, 9])
+    expect(c.headerCount).toBe(2)
+  })
+
+  it('choosing adds the template part itself, a second tap takes it out again', async () => {
+    const c = await open()
+    c.togglePart(c.templateParts[2])
+    c.togglePart(c.templateParts[0])
+    expect(c.record.standardTemplate[0]).toBe(c.templateParts[2])
+    c.togglePart(c.templateParts[2])
+    expect(ids(c)).toEqual([1])
+  })
+
+  it('five of seven: edit, delete, choose two, confirm; a removed part comes back with its findings', async () => {
+    const c = await open()
+    for (const p of c.templateParts.slice(0, 5)) c.togglePart(p)
+    c.confirmParts()
+    for (const p of c.record.standardTemplate) (p as TemplatePart).isChecked = true
+    const third = c.templateParts[2]
+    third.points![0].factors![0].haveRisk = 1
+
+    c.startEditing()
+    expect([c.headerCount, ids(c)]).toEqual([5, [1, 2, 3, 4, 5, '#']])
+    c.tapPart(third)
+    expect(c.dialogs.current.value).toMatchObject({ title: '删除', message: '确认无此部位?' })
+    c.dialogs.confirm()
+    expect([c.headerCount, ids(c)]).toEqual([4, [1, 2, 4, 5, '#']])
+
+    toNamed.mockResolvedValueOnce([7, 3])
+    await c.openPartChooser()
+    expect(toNamed).toHaveBeenCalledWith('/choosePart', { arguments: { placeId: PLACE, Ids: [1, 2, 4, 5], templateIds: [] } })
+    expect([c.headerCount, ids(c)]).toEqual([6, [1, 2, 4, 5, 3, 7, '#']])
+
+    c.confirmParts()
+    expect(ids(c)).toEqual([1, 2, 4, 5, 3, 7])
+    expect(c.record.standardTemplate.map((p) => (p as TemplatePart).isChecked)).toEqual([false, false, false, false, false, false])
+    const back3 = c.record.standardTemplate[4] as TemplatePart
+    expect(back3).toBe(third)
+    expect(back3.points![0].factors![0].haveRisk).toBe(1)
+  })
+
+  it('editing with every part chosen shows no add tile', async () => {
+    const c = await open({}, [1, 2])
+    c.togglePart(c.templateParts[0])
+    c.togglePart(c.templateParts[1])
+    c.confirmParts()
+    c.startEditing()
+    expect(ids(c)).toEqual([1, 2])
+  })
+
+  it('points returned mark the part checked; leaving the points screen does not', async () => {
+    const c = await open()
+    c.togglePart(c.templateParts[0])
+    c.confirmParts()
+    const p = c.templateParts[0]
+    const newPoints = [...p.points!]
+    toNamed.mockResolvedValueOnce(undefined)
+    await c.openPoints(p)
+    expect(p.isChecked).toBe(false)
+    toNamed.mockResolvedValueOnce(newPoints)
+    await c.openPoints(p)
+    expect(toNamed).toHaveBeenLastCalledWith('/troublePoints', { arguments: { points: p.points, readOnly: false } })
+    expect([p.isChecked, p.points === newPoints]).toEqual([true, true])
+  })
+
+  it('a hazard entered by hand is appended; the second tab counts them', async () => {
+    const c = await open()
+    toNamed.mockResolvedValueOnce({ riskFactor: '手填', haveEmend: 0 })
+    await c.addHazard()
+    toNamed.mockResolvedValueOnce(undefined)
+    await c.addHazard()
+    c.selectTab(TAB_OTHER)
+    expect([c.headerCount, c.otherItems.map((i) => i.riskFactor)]).toEqual([1, ['手填']])
+  })
+
+  it('"场所更名" opens the school detail for the place', async () => {
+    const c = await open()
+    c.renamePlace()
+    expect(toNamed).toHaveBeenCalledWith('/schoolDetail', { arguments: { type: 'edit', id: PLACE } })
+  })
+})
+
+describe('the draft', () => {
+  it('confirmed and left at 3 s: no draft; at 6 s a draft, then a write every 5 s', async () => {
+    const c = await open()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    c.togglePart(c.templateParts[0])
+    c.confirmParts()
+    vi.advanceTimersByTime(3000)
+    await flush()
+    expect(stored()).toBeUndefined()
+    vi.advanceTimersByTime(3000)
+    await flush()
+    expect(ids({ record: stored()! } as InvestigateController)).toEqual([1])
+    c.togglePart(c.templateParts[0])
+    c.editing = true
+    c.confirmParts()
+    c.record.otherTemplate.push({ riskFactor: '新' })
+    vi.advanceTimersByTime(AUTOSAVE_MS)
+    await flush()
+    expect(stored()!.otherTemplate).toEqual([{ riskFactor: '新' }])
+    c.onClose()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a write while editing holds no add tile and leaves it on screen', async () => {
+    const c = await open()
+    c.togglePart(c.templateParts[0])
+    c.confirmParts()
+    c.startEditing()
+    c.saveDraft(false)
+    await flush()
+    expect(stored()!.standardTemplate).toHaveLength(1)
+    expect(ids(c)).toEqual([1, '#'])
+    c.onClose()
+  })
+
+  it('a restored check is confirmed, shows its parts, and autosaves too', async () => {
+    data.set(KEY, JSON.stringify({ placeId: PLACE, planId: PLAN, standardTemplate: [part(2), part(5), part(6)], otherTemplate: [], extra: 'kept' }))
+    await useMemoryStorage(data)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const c = await open()
+    expect([c.partsUnconfirmed, c.headerCount, c.record.extra]).toEqual([false, 3, 'kept'])
+    c.startEditing()
+    expect(ids(c)).toEqual([2, 5, 6, '#'])
+    c.record.otherTemplate.push({ riskFactor: '恢复后' })
+    vi.advanceTimersByTime(AUTOSAVE_MS)
+    await flush()
+    expect(stored()).toMatchObject({ extra: 'kept', otherTemplate: [{ riskFactor: '恢复后' }] })
+    expect(stored()!.standardTemplate).toHaveLength(3)
+    c.onClose()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a stored text that is no record counts as no draft', async () => {
+    data.set(KEY, '"oops"')
+    await useMemoryStorage(data)
+    const c = await open()
+    expect(c.partsUnconfirmed).toBe(true)
+  })
+
+  it('"保存草稿" writes, tells the plan list, and closes the screen', async () => {
+    const heard = vi.fn()
+    EventBus.instance.addListener('dangerCheckRefresh', heard)
+    const c = await open()
+    c.togglePart(c.templateParts[0])
+    c.confirmParts()
+    c.saveDraft(true)
+    await flush()
+    expect(stored()).toBeDefined()
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
+    c.onClose()
+  })
+})
+
+describe('the autosave timer and the route', () => {
+  const Page = defineComponent({
+    setup() {
+      useController(InvestigateController)
+      return () => h('p', 'investigate')
+    },
+  })
+
+  afterEach(() => stopNavigator())
+
+  it.each([
+    ['back', () => Get.back()],
+    ['"保存草稿"', (c: InvestigateController) => c.saveDraft(true)],
+    ['"Logout" (the whole stack replaced)', () => void Get.offAllNamed('/login')],
+  ])('is gone after %s', async (_what, leave) => {
+    vi.mocked(Get.toNamed).mockRestore()
+    vi.mocked(Get.back).mockRestore()
+    serveTemplate([1])
+    await startWith(defineComponent({ setup: () => () => h('p', 'list') }), [
+      { name: '/investigate', page: Page, bindings: [new InvestigateBinding()] },
+      { name: '/login', page: defineComponent({ setup: () => () => h('p', 'login') }) },
+    ])
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    void Get.toNamed('/investigate', { arguments: { placeId: PLACE, planId: PLAN } })
+    await flush()
+    const c = Get.find(InvestigateController)
+    c.confirmParts()
+    expect(vi.getTimerCount()).toBe(1)
+    leave(c)
+    await flush()
+    expect(c.closed).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
