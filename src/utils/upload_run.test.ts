@@ -112,6 +112,20 @@ describe('uploadRun through the fake object store', () => {
     expect(list.every((e) => e.startsWith('https://'))).toBe(true)
   })
 
+  it('30 photos with the 17th refused by the store, then a retry: 30 objects in the store, not 46', async () => {
+    const list: string[] = []
+    for (let i = 1; i <= 30; i++) list.push(await writeCacheFile(`${i}.png`, new Blob([`photo ${i}`])))
+    server.use(http.post(UPLOAD_URL, onCall(17, () => new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status: 403 }))))
+    expect(await uploadRun([list])).toBe(false)
+    expect(ossState.objects.size).toBe(16)
+    expect(list.filter((e) => e.startsWith('https://'))).toHaveLength(16)
+
+    expect(await uploadRun([list])).toBe(true)
+    expect(ossState.objects.size).toBe(30)
+    expect(new Set(list).size).toBe(30)
+    expect(list.every((e) => e.startsWith('https://'))).toBe(true)
+  })
+
   it('a missing file at photo 2 of 3 fails the same way, and the retry sends photos 2 and 3 once it exists', async () => {
     const one = await writeCacheFile('1.png', new Blob([new Uint8Array(8)]))
     const list = [one, '/CACHE/2.png', '/CACHE/3.png']

@@ -130,6 +130,19 @@ describe('PagedList', () => {
     expect(rc.footerStatus.value).toBe('idle')
   })
 
+  it('a page adds at most the rows it asked for, however many the reply holds', async () => {
+    const owner = new Owner()
+    const flood = Array.from({ length: 200_000 }, (_, i) => i)
+    const list = new PagedList<number>(owner, async (p) => ({ code: 200, rows: flood.map((n) => n + p * 1e6), total: 30 }), { pageSize: 10 })
+    const rc = new RefreshController()
+    await list.load(rc)
+    expect(list.rows).toHaveLength(10)
+    await list.more(rc)
+    expect(list.rows).toHaveLength(20)
+    expect(list.rows[10]).toBe(2e6)
+    expect(rc.footerStatus.value).toBe('idle')
+  })
+
   it('answers after the owner closed change nothing', async () => {
     const owner = new Owner()
     const s = scripted()

@@ -103,7 +103,9 @@ export class PagedList<T> {
       return
     }
     if (isOk(reply)) {
-      const rows = rowsOf(reply) ?? []
+      // A page adds at most what it asked for: a reply of thousands of rows must not freeze the screen
+      // (and the spread below would overflow the stack long before).
+      const rows = (rowsOf(reply) ?? []).slice(0, this.pageSize)
       this.rows.push(...(this.accept ? rows.filter(this.accept) : rows))
       this.loadedPage = page
       const noMore = this.rows.length >= totalOf(reply)

@@ -1,11 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 
 const net = vi.hoisted(() => ({ connected: true }))
 vi.mock('@capacitor/network', () => ({
   Network: { getStatus: async () => ({ connected: net.connected, connectionType: net.connected ? 'wifi' : 'none' }) },
 }))
 
-import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { api, state, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { ossState } from '../../../../fake-backend/handlers/oss'
+import { server } from '@/test/server'
+import { settings } from '@/settings'
+import { useMediaBackend, writeCacheFile } from '@/platform/media'
+import { memoryMediaBackend } from '@/platform/media/memory'
+import { UploadOss } from '@/utils/OSSUtil'
+import { UPLOAD_FAILED_TEXT } from '@/utils/upload_run'
 import { Get } from '@/platform/get'
 import { Global } from '@/global'
 import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
@@ -119,6 +127,47 @@ describe('MineController avatar change', () => {
     expect(s.calls).toEqual(calls)
     expect(state.log.some((r) => r.path === '/system/mobileApi/user/setting')).toBe(false)
     expect(c.userInfo.avatar).toBeUndefined()
+  })
+
+  describe('through the fake object store', () => {
+    const UPLOAD_URL = 'https://upload.fake.test/oss'
+    const mutable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] }
+    const saved = { ...settings }
+    beforeEach(async () => {
+      Object.assign(mutable, { ossUploadOverride: UPLOAD_URL, ossDomain: 'oss.test', ossPolicyExpiration: '' })
+      await useMediaBackend(memoryMediaBackend())
+      shownToasts.length = 0
+    })
+    afterEach(() => Object.assign(mutable, saved))
+
+    async function croppedFile(): Promise<string> {
+      return writeCacheFile('image.jpg', new Blob([new Uint8Array(32)]))
+    }
+
+    it('a stored picture becomes the avatar', async () => {
+      const cropped = await croppedFile()
+      const c = new MineController()
+      c.onInit()
+      await c.pickAvatar(steps({ crop: async () => cropped, upload: (p) => UploadOss.upload(p) }))
+      expect(c.userInfo.avatar).toMatch(/^https:\/\/.*\.jpg$/)
+      expect(ossState.objects.size).toBe(1)
+      expect(shownToasts).not.toContain(UPLOAD_FAILED_TEXT)
+    })
+
+    it.each([
+      ['the store answering 403', () => server.use(http.post(UPLOAD_URL, () => new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status: 403 })))],
+      ['an unreachable store', () => server.use(http.post(UPLOAD_URL, () => HttpResponse.error()))],
+      ['an incomplete credential', () => server.use(http.get(api('/system/ali/getPolicy'), () => HttpResponse.json({ code: 200, data: { accessKey: 'k', bucket: 'b' } })))],
+    ])('%s says "图片上传失败，请重试" and saves nothing', async (_name, fault) => {
+      const cropped = await croppedFile()
+      fault()
+      const c = new MineController()
+      c.onInit()
+      await c.pickAvatar(steps({ crop: async () => cropped, upload: (p) => UploadOss.upload(p) }))
+      expect(shownToasts).toContain(UPLOAD_FAILED_TEXT)
+      expect(state.log.some((r) => r.path === '/system/mobileApi/user/setting')).toBe(false)
+      expect(c.userInfo.avatar).toBeUndefined()
+    })
   })
 
   it('a failed reload of the user keeps the old avatar', async () => {

@@ -4,6 +4,7 @@ import { UserInfo } from '@/pages/model/login_model'
 import { UserAPI } from '@/services/user'
 import { replyCode } from '@/utils/request'
 import { endSessionToLogin } from '@/utils/authentication'
+import { uploadRun } from '@/utils/upload_run'
 
 /** The personal card's second line: the department, "-", the first post's name. */
 export function cardSubtitle(info: UserInfo): string {
@@ -62,7 +63,7 @@ export class MineController extends GetxController {
     this.update()
   }
 
-  /** The whole change from the "头像" row; any step that yields nothing or fails ends it quietly. */
+  /** The whole change from the "头像" row; any step that yields nothing ends it, a failed upload says so. */
   async pickAvatar(steps: AvatarSteps): Promise<void> {
     try {
       const choice = await steps.choose()
@@ -71,8 +72,11 @@ export class MineController extends GetxController {
       if (!path) return
       const cropped = await steps.crop(await steps.readBytes(path))
       if (!cropped) return
-      const address = await steps.upload(cropped)
-      await this.changeAvatar({ avatar: address })
+      // Through the upload run, so a refused or unreachable store says "图片上传失败，请重试".
+      const photo = [cropped]
+      if (!(await uploadRun([photo], { upload: (p) => steps.upload(p) }))) return
+      if (this.closed) return
+      await this.changeAvatar({ avatar: photo[0] })
     } catch {
       // the client has shown its toast for a failed request; the avatar stays
     }
