@@ -11,6 +11,7 @@ import { handlers as hazard } from './hazard'
 import { handlers as riskMap } from './risk_map'
 import { handlers as emergency } from './emergency'
 import { handlers as task } from './task'
+import { handlers as place } from './place'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...riskMap,
   ...emergency,
   ...task,
+  ...place,
 ]

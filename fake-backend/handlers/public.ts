@@ -13,6 +13,14 @@ export const DEMO_OCR = {
   registAddress: '四川省成都市武侯区示范路88号',
 }
 
+/** What each recognition type reads: an identity card gives only the holder's name. */
+export const DEMO_OCR_BY_TYPE: Record<string, Record<string, string>> = {
+  business_license: DEMO_OCR,
+  legal_person_license: { ...DEMO_OCR, enterpriseType: '事业单位法人' },
+  private_license: { ...DEMO_OCR, enterpriseType: '民办' },
+  identity_card: { name: '李红' },
+}
+
 interface OcrBody {
   image?: unknown
   type?: unknown
@@ -38,7 +46,8 @@ export const handlers = [
         return fail('请求参数错误')
       }
       if (typeof body.image !== 'string' || !body.image.startsWith('https://')) return fail('图片地址不能为空')
-      return ok(DEMO_OCR)
+      const reply = typeof body.type === 'string' ? DEMO_OCR_BY_TYPE[body.type] : undefined
+      return ok(reply ?? DEMO_OCR)
     }),
   ),
 ]

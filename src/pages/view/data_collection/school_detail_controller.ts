@@ -1,7 +1,227 @@
+import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { Global } from '@/global'
+import type { Categories } from '@/pages/model/login_model'
+import { PlaceAPI } from '@/services/place'
+import { showLoading, showToast } from '@/platform/overlay'
+import { uploadRun } from '@/utils/upload_run'
+import { TextController } from '@/components/text_controller'
+import { ask, chooseChild, chooseOne } from './collect_ui'
+import { freshRecord, getImageList, hasEntries, isMap, isMediaUploadable, plainCopy, writeJob, type JobList, type PlaceRecord } from './place_record'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class SchoolDetailController extends GetxController {}
+export type Mode = 'read' | 'edit'
+
+export const LEAVE_QUESTION = {
+  title: '温馨提示',
+  message: '退出将会丢失数据， 确认退出吗？',
+  cancelText: '取 消',
+  confirmText: '确 定',
+}
+
+/** The list rows whose empty list is first answered "有" or "无" while editing. */
+type AskedKey = 'equipments' | 'licenses' | 'employmentLicenses'
+
+const ASKED_ROUTES: Record<AskedKey, string> = {
+  equipments: '/deviceList',
+  licenses: '/licence',
+  employmentLicenses: '/postInfo',
+}
+
+const YES_NO = [
+  { label: '有', id: 1 },
+  { label: '无', id: 0 },
+]
+
+/** The school detail hub: one place's collection record, opened section by section and saved whole. */
+export class SchoolDetailController extends GetxController {
+  readonly mode = ref<Mode>('read')
+  placeId: unknown = null
+  record: PlaceRecord = freshRecord()
+  categories: Categories[] = []
+  readonly nameInput = new TextController()
+  /** False from a requested load until it succeeds: a blank record is never offered for saving. */
+  readonly loaded = ref(true)
+
+  override onInit(): void {
+    this.record.collectionStartTime = Date.now()
+    this.getConfig()
+    const args = this.route?.arguments
+    if (!isMap(args)) {
+      this.mode.value = 'read'
+      this.placeId = Global.userInfo?.systemDept?.refPlaceId ?? null
+    } else {
+      this.placeId = args.id ?? null
+      this.mode.value = args.type === 'edit' ? 'edit' : 'read'
+    }
+    if (this.placeId !== null && this.placeId !== undefined && this.placeId !== '') void this.getDetail(this.placeId)
+  }
+
+  getConfig(): void {
+    this.categories = Global.config?.categories ?? []
+  }
+
+  async getDetail(id: unknown): Promise<void> {
+    this.loaded.value = false
+    const loading = showLoading('加载中...', 10000)
+    const outcome = await this.latest('detail', () => PlaceAPI.placeDetail({ placeId: id }))
+    loading.close()
+    if (!outcome?.ok) return // the wrapper has toasted a failed transfer
+    const reply = outcome.value
+    if (reply?.code !== 200 || !isMap(reply.data)) {
+      // a code 500 has been shown by the wrapper already
+      if (reply?.code !== 500) showToast(typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : '加载失败')
+      return
+    }
+    this.record = reply.data
+    this.nameInput.text = typeof this.record.placeName === 'string' ? this.record.placeName : ''
+    this.loaded.value = true
+    this.update()
+  }
+
+  get editing(): boolean {
+    return this.mode.value === 'edit'
+  }
+
+  edit(): void {
+    this.mode.value = 'edit'
+    this.update()
+  }
+
+  cancel(): void {
+    this.mode.value = 'read'
+    this.update()
+  }
+
+  setName(text: string): void {
+    this.record.placeName = text
+    this.update()
+  }
+
+  /** The back arrow: reading leaves at once, editing asks first. */
+  async onWillPop(): Promise<boolean> {
+    if (!this.editing) return true
+    return ask(LEAVE_QUESTION)
+  }
+
+  async chooseType(): Promise<void> {
+    if (!this.editing) return
+    const options = this.categories.map((c) => ({
+      id: c.id,
+      typeName: c.typeName,
+      detail: (c.detail ?? []).map((d) => ({ id: d.id, typeName: d.typeName })),
+    }))
+    const choice = await chooseChild(options, {
+      keys: { id: 'id', label: 'typeName', children: 'detail' },
+      selected: this.record.categoryId,
+      title: '场所类型',
+    })
+    if (!choice || this.closed) return
+    this.record.categoryId = choice.option.id
+    this.record.categoryName = choice.option.typeName
+    this.update()
+  }
+
+  async openBusiness(): Promise<void> {
+    const business = this.record.business
+    if ((business === null || business === undefined) && this.record.placeName === '') {
+      showToast('请输入场所名称')
+      return
+    }
+    const args: Record<string, unknown> = { isEdit: this.editing, placeName: this.record.placeName }
+    if (business !== null && business !== undefined) args.info = business
+    const result = await Get.toNamed('/business', { arguments: args })
+    if (this.closed || !isMap(result)) return
+    this.record.business = result.info
+    if (result.latitude !== null && result.latitude !== undefined) this.record.latitude = result.latitude
+    if (result.longitude !== null && result.longitude !== undefined) this.record.longitude = result.longitude
+    this.update()
+  }
+
+  openSafety(): Promise<void> {
+    return this.openSection('/safetyInfo', 'securitySchool', { type: this.mode.value, info: this.record.securitySchool })
+  }
+
+  openBuilding(): Promise<void> {
+    return this.openSection('/buildProperty', 'building', { type: this.mode.value, info: this.record.building })
+  }
+
+  openBuses(): Promise<void> {
+    if (!this.editing && !hasEntries(this.record.schoolCars)) return Promise.resolve()
+    return this.openSection('/schoolBus', 'schoolCars', { readOnly: !this.editing, list: this.record.schoolCars })
+  }
+
+  openOther(): Promise<void> {
+    if (!this.editing && !hasEntries(this.record.other)) return Promise.resolve()
+    return this.openSection('/otherInfo', 'other', { readOnly: !this.editing, info: this.record.other })
+  }
+
+  /** Equipment, licences and post licences: read only when there are entries; an empty list asks first. */
+  async openAsked(key: AskedKey): Promise<void> {
+    if (!hasEntries(this.record[key])) {
+      if (!this.editing) return
+      const choice = await chooseOne(YES_NO, { selected: 0 })
+      if (!choice || this.closed) return
+      if (choice.id === 0) {
+        this.record[key] = []
+        this.update()
+        return
+      }
+    }
+    const result = await Get.toNamed(ASKED_ROUTES[key], { arguments: { type: this.mode.value, list: this.record[key] } })
+    if (this.closed || result === null || result === undefined || !this.editing) return
+    this.record[key] = key === 'licenses' ? result : plainCopy(result)
+    this.update()
+  }
+
+  private async openSection(route: string, key: string, args: Record<string, unknown>): Promise<void> {
+    const result = await Get.toNamed(route, { arguments: args })
+    if (this.closed || result === null || result === undefined) return
+    this.record[key] = result
+    this.update()
+  }
+
+  // ---- the save ----
+
+  getImageList(): JobList {
+    return getImageList(this.record)
+  }
+
+  /**
+   * Uploads the record's local photos one at a time and writes each job back. On a failure the
+   * jobs finished before it keep their addresses and the failed job keeps its old text.
+   */
+  async uploadImages(): Promise<boolean> {
+    const { imgList } = this.getImageList()
+    const lists = imgList.map((job) => (typeof job.url === 'string' ? [job.url] : [...job.url]))
+    const ok = await uploadRun(lists, { remote: 'https' })
+    if (this.closed) return false
+    for (let i = 0; i < imgList.length; i++) {
+      if (!ok && lists[i].some(isMediaUploadable)) break
+      writeJob(this.record, imgList[i], lists[i])
+    }
+    return ok
+  }
+
+  /** "提交": the photos, then the record; one save at a time. */
+  async saveSchoolInfo(): Promise<void> {
+    const outcome = await this.exclusive('save', async () => {
+      if (!(await this.uploadImages())) return undefined
+      return this.withLoading(() => {
+        this.record.collectionEndTime = Date.now()
+        return PlaceAPI.placeUpdate(this.record)
+      }, '提交中……')
+    })
+    if (!outcome?.ok) return // dropped, or a failed transfer the wrapper has toasted
+    const reply = outcome.value
+    if (reply === undefined) return // an upload failed and has said so
+    if (reply.code === 200) {
+      showToast('录入成功')
+      Get.back()
+      return
+    }
+    showToast(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '保存失败')
+  }
+}
 
 export class SchoolDetailBinding extends Bindings {
   dependencies(): void {

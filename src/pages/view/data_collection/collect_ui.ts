@@ -1,0 +1,116 @@
+import { showConfirmDialog, closeDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { navigator } from '@/platform/get'
+import { registerTagged } from '@/platform/overlay'
+import { showBottomSheet, type SheetKeys, type SheetOption } from '@/components/bottom_sheet'
+import SingleSelectBottomSheet from '@/components/single_select_botttom_sheet.vue'
+import TwoLevelSelectBottomSheet from '@/components/two_level_select_bottom_sheet.vue'
+import SelectBottomSheetPlus from '@/components/select_bottom_sheet_plus.vue'
+import { TakePicture } from '@/components/photo/take_picture'
+import DatePickerSheet from './date_picker_sheet.vue'
+
+// Sheets, pickers and questions of the collection forms, opened over the page in view.
+
+export interface Choice {
+  id: unknown
+  option: SheetOption
+}
+
+/** One choice from a flat list ("取消" row); undefined when closed without one. */
+export async function chooseOne(options: SheetOption[], config: { keys?: SheetKeys; selected?: unknown; title?: string } = {}): Promise<Choice | undefined> {
+  let choice: Choice | undefined
+  await showBottomSheet(SingleSelectBottomSheet, {
+    options,
+    keys: config.keys ?? { id: 'id', label: 'label', show: 'show' },
+    selected: config.selected,
+    title: config.title,
+    showCancel: true,
+    background: '#fff',
+    onSelect: (id: unknown, option: SheetOption) => (choice = { id, option }),
+  })
+  return choice
+}
+
+/** One child of a two-level list; undefined when closed without one. */
+export async function chooseChild(options: SheetOption[], config: { keys?: SheetKeys; selected?: unknown; title: string }): Promise<Choice | undefined> {
+  let choice: Choice | undefined
+  await showBottomSheet(TwoLevelSelectBottomSheet, {
+    options,
+    keys: config.keys ?? { id: 'id', label: 'label', children: 'children' },
+    selected: config.selected,
+    title: config.title,
+    background: '#fff',
+    onSelect: (id: unknown, option: SheetOption) => (choice = { id, option }),
+  })
+  return choice
+}
+
+/** Several choices; the confirmed ids, or undefined when closed by the cross. */
+export async function chooseSeveral(options: SheetOption[], config: { selected: unknown[]; title: string; readOnly: boolean }): Promise<unknown[] | undefined> {
+  let chosen: unknown[] | undefined
+  await showBottomSheet(SelectBottomSheetPlus, {
+    options,
+    selected: config.selected,
+    keys: { id: 'id', label: 'label' },
+    title: config.title,
+    readOnly: config.readOnly,
+    background: '#fff',
+    onConfirm: (ids: unknown[]) => (chosen = [...ids]),
+  })
+  return chosen
+}
+
+/** A calendar day between `min` and `max`; undefined when cancelled. */
+export async function pickDate(min: Date, max: Date, initial: Date = new Date()): Promise<Date | undefined> {
+  let picked: Date | undefined
+  await showBottomSheet(DatePickerSheet, { minDate: min, maxDate: max, initial, onPick: (d: Date) => (picked = d) })
+  return picked
+}
+
+const PHOTO_SOURCES: SheetOption[] = [
+  { id: '拍照', label: '拍照' },
+  { id: '从相册选择', label: '从相册选择' },
+]
+
+/** "拍照" or "从相册选择", then the copy's local path; undefined when nothing came back. */
+export async function pickPhoto(): Promise<string | undefined> {
+  const choice = await chooseOne(PHOTO_SOURCES)
+  if (!choice) return undefined
+  return choice.id === '拍照' ? TakePicture.takePhoto() : TakePicture.galleryPhoto()
+}
+
+/** Opens the viewer on one photo. */
+export function viewPhoto(photo: string): void {
+  TakePicture.toBigImage([photo], 0)
+}
+
+export interface Question {
+  title: string
+  message: string
+  cancelText: string
+  confirmText: string
+  /** An overlay tag under which the question can be dismissed. */
+  tag?: string
+}
+
+/** A question over the page in view: true for the confirm button, false for the other way out. */
+export async function ask(q: Question): Promise<boolean> {
+  const host = navigator.current?.overlayHost ?? 'body'
+  const untag = q.tag ? registerTagged(q.tag, () => closeDialog()) : () => undefined
+  try {
+    await showConfirmDialog({
+      title: q.title,
+      message: q.message,
+      cancelButtonText: q.cancelText,
+      confirmButtonText: q.confirmText,
+      teleport: host,
+      closeOnPopstate: false,
+    })
+    return true
+  } catch {
+    // the cancel button
+    return false
+  } finally {
+    untag()
+  }
+}
