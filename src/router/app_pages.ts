@@ -110,79 +110,79 @@ export class AppPages {
     // 16 SchoolListPage
     {
       name: '/schoolList',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/school_list_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/school_list_controller').then((m) => new m.SchoolListBinding())),
     },
     // 17 SchoolDetailPage
     {
       name: '/schoolDetail',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/school_detail_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/school_detail_controller').then((m) => new m.SchoolDetailBinding())),
     },
     // 18 BusinessPage
     {
       name: '/business',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/business_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/business_controller').then((m) => new m.BusinessBinding())),
     },
     // 19 SafetyInfoPage
     {
       name: '/safetyInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/safety_info_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/safety_info_controller').then((m) => new m.SafetyInfoBinding())),
     },
     // 20 BuildPropertyPage
     {
       name: '/buildProperty',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/build_property_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/build_property_controller').then((m) => new m.BuildPropertyBinding())),
     },
     // 21 DeviceListPage
     {
       name: '/deviceList',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/device_list_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/device_list_controller').then((m) => new m.DeviceListBinding())),
     },
     // 22 DeviceAddPage
     {
       name: '/deviceAdd',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/device_add_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/device_add_controller').then((m) => new m.DeviceAddBinding())),
     },
     // 23 LicencePage
     {
       name: '/licence',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/licence_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/licence_controller').then((m) => new m.LicenceBinding())),
     },
     // 24 PostInfoPage
     {
       name: '/postInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/post_info_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/post_info_controller').then((m) => new m.PostInfoBinding())),
     },
     // 25 PostAddPage
     {
       name: '/postAdd',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/post_add_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/post_add_controller').then((m) => new m.PostAddBinding())),
     },
     // 26 SchoolBusPage
     {
       name: '/schoolBus',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/school_bus_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/school_bus_controller').then((m) => new m.SchoolBusBinding())),
     },
     // 27 SchoolBusAddPage
     {
       name: '/schoolBusAdd',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/school_bus_add_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/school_bus_add_controller').then((m) => new m.SchoolBusAddBinding())),
     },
     // 28 OtherInfoPage
     {
       name: '/otherInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/data_collection/other_info_view.vue'),
       bindings: load(() => import('@/pages/view/data_collection/other_info_controller').then((m) => new m.OtherInfoBinding())),
     },
     // 29 CheckTaskListPage

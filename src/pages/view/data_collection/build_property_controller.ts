@@ -3,7 +3,7 @@ import { TextController } from '@/components/text_controller'
 import { ask, chooseOne } from './collect_ui'
 import { fieldText } from './input_filters'
 import { isMap, type JsonMap } from './place_record'
-import { LEAVE_QUESTION } from './school_detail_controller'
+import { LEAVE_QUESTION } from './questions'
 
 export const GARAGE_OPTIONS = [
   { label: '有', id: 1 },

@@ -11,7 +11,7 @@ import { FIRST_DAY, LAST_DAY, TODAY, businessDateText, localMidnight, midnightOf
 import { fieldText } from './input_filters'
 import { keyboardSpace, observeKeyboard } from './keyboard_inset'
 import { isMap, type JsonMap } from './place_record'
-import { NEW_SECTION_QUESTION } from './safety_info_controller'
+import { NEW_SECTION_QUESTION } from './questions'
 
 /** The recognition type that goes with each kind of certificate. */
 export const RECOGNITION_TYPES: Readonly<Record<string, string>> = {

@@ -4,6 +4,7 @@ import type { TextInputFormatter } from '@/components/form/MyNumberTextInputForm
 import type { KeyboardType } from '@/components/my_input.vue'
 import { TextController } from '@/components/text_controller'
 import { ask } from './collect_ui'
+import { NEW_SECTION_QUESTION } from './questions'
 import { digitsOnly, fieldText, phoneFilters } from './input_filters'
 import { keyboardSpace, observeKeyboard } from './keyboard_inset'
 import { isMap, type JsonMap } from './place_record'
@@ -30,14 +31,6 @@ export const SAFETY_ROWS: readonly SafetyRow[] = [
   { label: '安保人数', key: 'securityerNum', keyboard: 'number', filters: digitsOnly },
   { label: '其他职工人数', key: 'otherNum', keyboard: 'number', filters: digitsOnly },
 ]
-
-/** The section's leave question while it has not been handed in. */
-export const NEW_SECTION_QUESTION = {
-  title: '温馨提示',
-  message: '退出将会丢失数据，确认退出?',
-  cancelText: '取消',
-  confirmText: '确定',
-}
 
 /** The safety management section: three people with their phones and five head counts. */
 export class SafetyInfoController extends GetxController {

@@ -7,16 +7,10 @@ import { showLoading, showToast } from '@/platform/overlay'
 import { uploadRun } from '@/utils/upload_run'
 import { TextController } from '@/components/text_controller'
 import { ask, chooseChild, chooseOne } from './collect_ui'
+import { LEAVE_QUESTION } from './questions'
 import { freshRecord, getImageList, hasEntries, isMap, isMediaUploadable, plainCopy, writeJob, type JobList, type PlaceRecord } from './place_record'
 
 export type Mode = 'read' | 'edit'
-
-export const LEAVE_QUESTION = {
-  title: '温馨提示',
-  message: '退出将会丢失数据， 确认退出吗？',
-  cancelText: '取 消',
-  confirmText: '确 定',
-}
 
 /** The list rows whose empty list is first answered "有" or "无" while editing. */
 type AskedKey = 'equipments' | 'licenses' | 'employmentLicenses'
