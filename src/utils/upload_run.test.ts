@@ -139,4 +139,22 @@ describe('uploadRun through the fake object store', () => {
     expect(await uploadRun([list])).toBe(true)
     expect(stored()).toBe(3)
   })
+
+  it('pauses for each server address when asked, and uploads nothing for them', async () => {
+    vi.useFakeTimers()
+    try {
+      const upload = vi.fn(async (p: string) => p)
+      const list = ['https://a.example/1.png', 'https://a.example/2.png']
+      let done = false
+      const run = uploadRun([list], { remote: 'https', upload, remotePauseMs: 10 }).then((ok) => (done = ok))
+      await vi.advanceTimersByTimeAsync(15)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(10)
+      await run
+      expect(done).toBe(true)
+      expect(upload).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

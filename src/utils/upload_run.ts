@@ -9,6 +9,8 @@ export interface UploadRunOptions {
   remote?: 'http' | 'https'
   /** The single-file upload (tests swap it). */
   upload?: (path: string) => Promise<string>
+  /** A pause for each server address, so the dialog's count visibly passes it (0: none). */
+  remotePauseMs?: number
 }
 
 /**
@@ -27,6 +29,7 @@ export async function uploadRun(lists: string[][], options: UploadRunOptions = {
     for (const list of lists) {
       for (let i = 0; i < list.length; i++) {
         if (!list[i].includes(marker)) list[i] = await upload(list[i])
+        else if (options.remotePauseMs) await new Promise((done) => setTimeout(done, options.remotePauseMs))
         ImageLoading.advance?.()
       }
     }

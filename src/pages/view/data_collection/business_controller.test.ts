@@ -3,6 +3,7 @@ import { Get } from '@/platform/get'
 import { Global } from '@/global'
 import { Config, PositionInfo } from '@/pages/model/login_model'
 import { PublicAPI } from '@/services/public'
+import type { Reply } from '@/utils/reply'
 import { UploadOss } from '@/utils/OSSUtil'
 import { PermissionUtils } from '@/utils/PermissionUtils'
 import { setLocationClientFactory, type LocationClient, type LocationFix } from '@/platform/location'
@@ -173,8 +174,8 @@ describe('the photo and its recognition', () => {
   it('two quick photos with the first answer late keep the second photo’s fields', async () => {
     const c = started(BusinessController, { isEdit: true, placeName: 'x', info: { licenseType: '营业执照' } })
     vi.spyOn(UploadOss, 'upload').mockImplementation(async (p) => 'https://b.oss.test/' + p)
-    const first = deferred<unknown>()
-    const second = deferred<unknown>()
+    const first = deferred<Reply<Record<string, unknown>>>()
+    const second = deferred<Reply<Record<string, unknown>>>()
     const ocr = vi.spyOn(PublicAPI, 'getOCR').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     vi.mocked(ui.pickPhoto).mockResolvedValueOnce('/CACHE/1.png').mockResolvedValueOnce('/CACHE/2.png')
     await c.choosePhoto()
@@ -210,7 +211,7 @@ describe('the photo and its recognition', () => {
 
   it('a late answer after the form closed still lands in the handed-in section', async () => {
     vi.spyOn(UploadOss, 'upload').mockResolvedValue('https://b.oss.test/a.png')
-    const answer = deferred<unknown>()
+    const answer = deferred<Reply<Record<string, unknown>>>()
     vi.spyOn(PublicAPI, 'getOCR').mockReturnValue(answer.promise)
     const info: Record<string, unknown> = { licenseType: '营业执照' }
     const c = started(BusinessController, { isEdit: true, placeName: 'x', info })

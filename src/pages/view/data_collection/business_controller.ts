@@ -3,6 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import type { PositionInfo } from '@/pages/model/login_model'
 import { PublicAPI } from '@/services/public'
+import { dataOf, type Reply } from '@/utils/reply'
 import { UploadOss } from '@/utils/OSSUtil'
 import { MapUtil } from '@/utils/MapUtil'
 import { TextController } from '@/components/text_controller'
@@ -187,7 +188,7 @@ export class BusinessController extends GetxController {
    */
   async upOCR(photo: string): Promise<void> {
     const type = this.recognitionType
-    let reply: unknown
+    let reply: Reply<Record<string, unknown>>
     try {
       const image = await UploadOss.upload(photo)
       reply = await PublicAPI.getOCR({ image, type })
@@ -196,8 +197,9 @@ export class BusinessController extends GetxController {
       return
     }
     if (this.info.licenseUrl !== photo) return
-    if (!isMap(reply) || reply.code !== 200 || !isMap(reply.data)) return
-    applyRecognition(this.info, reply.data)
+    const data = dataOf(reply)
+    if (!isMap(data)) return
+    applyRecognition(this.info, data)
     for (const k of ['companyName', 'legalPerson', 'creditCode', 'registAddress'] as const) this.inputs[k].text = fieldText(this.info[k])
     this.update()
   }

@@ -3,8 +3,11 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import type { Categories } from '@/pages/model/login_model'
 import { PlaceAPI } from '@/services/place'
+import { dataOf, isOk, msgOf } from '@/utils/reply'
+import { replyCode } from '@/utils/request'
 import { showLoading, showToast } from '@/platform/overlay'
 import { uploadRun } from '@/utils/upload_run'
+import { UploadOss } from '@/utils/OSSUtil'
 import { TextController } from '@/components/text_controller'
 import { ask, chooseChild, chooseOne } from './collect_ui'
 import { LEAVE_QUESTION } from './questions'
@@ -61,12 +64,13 @@ export class SchoolDetailController extends GetxController {
     loading.close()
     if (!outcome?.ok) return // the wrapper has toasted a failed transfer
     const reply = outcome.value
-    if (reply?.code !== 200 || !isMap(reply.data)) {
+    const data = dataOf(reply)
+    if (!isMap(data)) {
       // a code 500 has been shown by the wrapper already
-      if (reply?.code !== 500) showToast(typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : '加载失败')
+      if (replyCode(reply) !== 500) showToast(msgOf(reply) || '加载失败')
       return
     }
-    this.record = reply.data
+    this.record = data
     this.nameInput.text = typeof this.record.placeName === 'string' ? this.record.placeName : ''
     this.loaded.value = true
     this.update()
@@ -187,7 +191,9 @@ export class SchoolDetailController extends GetxController {
   async uploadImages(): Promise<boolean> {
     const { imgList } = this.getImageList()
     const lists = imgList.map((job) => (typeof job.url === 'string' ? [job.url] : [...job.url]))
-    const ok = await uploadRun(lists, { remote: 'https' })
+    // only files of the app's cache go up; any other text stays as it is
+    const upload = (photo: string) => (isMediaUploadable(photo) ? UploadOss.upload(photo) : Promise.resolve(photo))
+    const ok = await uploadRun(lists, { remote: 'https', upload, remotePauseMs: 10 })
     if (this.closed) return false
     for (let i = 0; i < imgList.length; i++) {
       if (!ok && lists[i].some(isMediaUploadable)) break
@@ -208,12 +214,12 @@ export class SchoolDetailController extends GetxController {
     if (!outcome?.ok) return // dropped, or a failed transfer the wrapper has toasted
     const reply = outcome.value
     if (reply === undefined) return // an upload failed and has said so
-    if (reply.code === 200) {
+    if (isOk(reply)) {
       showToast('录入成功')
       Get.back()
       return
     }
-    showToast(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '保存失败')
+    showToast(msgOf(reply) || '保存失败')
   }
 }
 
