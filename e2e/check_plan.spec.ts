@@ -87,6 +87,16 @@ test('"安全自查": "开始检查" creates the own school\'s plan, reloads the
   await expect(top(page).getByTestId('place-name')).toHaveText('实验小学')
   const schedule = (await backend.log()).find((r) => r.path === '/collection/mobile/check/schedule')!
   expect(schedule.query).toBe('?placeId=3001&planId=526')
+
+  // "信息不符": the sheet's cancel row opens nothing; "场所更名" opens the school's base data
+  const inv = top(page)
+  await inv.getByText('信息不符', { exact: true }).click()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('button', { name: '场所更名' })).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', '/investigate')
+  await inv.getByText('信息不符', { exact: true }).click()
+  await page.getByRole('button', { name: '场所更名' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolDetail')
 })
 
 test('an inspection: two parts, the autosave, a hazard with its photo, "保存草稿" and the restored check', async ({ page, app }) => {
