@@ -90,8 +90,7 @@ export interface CheckOverHost extends Pick<GetxController, 'exclusive' | 'withL
   draftKey: string
   readOnly: boolean
   /** The route's own place and plan ids, which the check result opens with. */
-  placeId: unknown
-  planId: unknown
+  args: { placeId: unknown; planId: unknown }
   /** Stops the autosave. */
   cancelTimer(): void
 }
@@ -121,5 +120,5 @@ export async function checkOver(host: CheckOverHost): Promise<void> {
   EventBus.instance.commit('dangerCheckRefresh')
   host.cancelTimer()
   void removeDraft(host.draftKey)
-  void Get.toNamed('/checkResult', { arguments: { placeId: host.placeId, planId: host.planId, readOnly: host.readOnly } })
+  void Get.toNamed('/checkResult', { arguments: { placeId: host.args.placeId, planId: host.args.planId, readOnly: host.readOnly } })
 }

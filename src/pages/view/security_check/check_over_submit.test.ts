@@ -35,8 +35,7 @@ class Host extends GetxController {
   record: InvestigationRecord
   draftKey = KEY
   readOnly = false
-  placeId = PLAN.placeId
-  planId = PLAN.planId
+  args = { ...PLAN }
   timerCancelled = 0
   constructor(record: InvestigationRecord) {
     super()
