@@ -20,6 +20,7 @@ import { EventBus } from '@/utils/EventBus'
 import { isOk } from '@/utils/reply'
 import { showLoading, type LoadingHandle } from '@/platform/overlay'
 import { DialogSlot } from './page_dialog'
+import { checkOver as submitCheck } from './check_over'
 
 export const AUTOSAVE_MS = 5000
 export const TAB_TEMPLATE = 1
@@ -265,7 +266,9 @@ export class InvestigateController extends GetxController {
   }
 
   /** "检查完毕": the submission of the check. */
-  checkOver(): void {}
+  checkOver(): Promise<void> {
+    return submitCheck(this)
+  }
 }
 
 export class InvestigateBinding extends Bindings {
