@@ -12,6 +12,7 @@ import { handlers as riskMap } from './risk_map'
 import { handlers as emergency } from './emergency'
 import { handlers as task } from './task'
 import { handlers as place } from './place'
+import { handlers as rectify } from './rectify'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...emergency,
   ...task,
   ...place,
+  ...rectify,
 ]

@@ -438,31 +438,31 @@ export class AppPages {
     // 71 RectifyListPage
     {
       name: '/rectifyList',
-      page: placeholder,
+      page: () => import('@/pages/view/rectify_situation/rectify_list_view.vue'),
       bindings: load(() => import('@/pages/view/rectify_situation/rectify_list_controller').then((m) => new m.RectifyListBinding())),
     },
     // 72 RectifyInfoPage
     {
       name: '/rectifyInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/rectify_situation/rectify_info_view.vue'),
       bindings: load(() => import('@/pages/view/rectify_situation/rectify_info_controller').then((m) => new m.RectifyInfoBinding())),
     },
     // 73 DangerHandleInfoPage
     {
       name: '/dangerHandleInfo',
-      page: placeholder,
+      page: () => import('@/pages/view/rectify_situation/danger_handle_info_view.vue'),
       bindings: load(() => import('@/pages/view/rectify_situation/danger_handle_info_controller').then((m) => new m.DangerHandleInfoBinding())),
     },
     // 74 CheckRecordPage
     {
       name: '/checkRecord',
-      page: placeholder,
+      page: () => import('@/pages/view/rectify_situation/check_record_view.vue'),
       bindings: load(() => import('@/pages/view/rectify_situation/check_record_controller').then((m) => new m.CheckRecordBinding())),
     },
     // 75 RectifyRecordPage
     {
       name: '/rectifyRecord',
-      page: placeholder,
+      page: () => import('@/pages/view/rectify_situation/rectify_record_view.vue'),
       bindings: load(() => import('@/pages/view/rectify_situation/rectify_record_controller').then((m) => new m.RectifyRecordBinding())),
     },
     // 76 RiskMapPage

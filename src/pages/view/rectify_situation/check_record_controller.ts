@@ -1,7 +1,41 @@
-import { Bindings, Get, GetxController } from '@/platform/get'
+import { Bindings, Get } from '@/platform/get'
+import { BaseGetPageController } from '@/pages/controller/base_page_controller'
+import { Refresh, type RefreshController } from '@/components/refresh'
+import { RectifyAPI, type Row } from '@/services/rectify'
+import { isPlainMap } from '@/utils/request'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class CheckRecordController extends GetxController {}
+export const CHECK_RECORD_PAGE_SIZE = 10
+
+/** "/checkRecord": a place's check history, page by page; the reply has no total. */
+export class CheckRecordController extends BaseGetPageController {
+  readonly queryMap: { placeId: unknown; pageNum: number; pageSize: number } = { placeId: '', pageNum: 1, pageSize: CHECK_RECORD_PAGE_SIZE }
+  readonly list = this.pagedList<Row>(async (pageNum, pageSize) => {
+    this.queryMap.pageNum = pageNum
+    const reply = await RectifyAPI.getCheckRecord({ ...this.queryMap })
+    if (!isPlainMap(reply)) return reply
+    // A page shorter than the page size is the last one.
+    const rows = Array.isArray(reply.rows) ? reply.rows.filter((r): r is Row => isPlainMap(r)) : []
+    const last = !Array.isArray(reply.rows) || reply.rows.length < pageSize
+    return { ...reply, rows, total: last ? 0 : Number.MAX_SAFE_INTEGER }
+  }, { pageSize: CHECK_RECORD_PAGE_SIZE })
+
+  get recordList(): Row[] {
+    return this.list.rows
+  }
+
+  override onInit(): void {
+    const args = isPlainMap(this.route?.arguments) ? this.route.arguments : {}
+    this.queryMap.placeId = args.placeId
+  }
+
+  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    return this.list.load(controller, refresh)
+  }
+
+  openDocument(title: '检查文书' | '整改文书', url: unknown): void {
+    void Get.toNamed('/PDFView', { arguments: { title, url: String(url) } })
+  }
+}
 
 export class CheckRecordBinding extends Bindings {
   dependencies(): void {

@@ -1,16 +1,171 @@
+import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { BaseGetPageController } from '@/pages/controller/base_page_controller'
+import { Refresh, type RefreshController } from '@/components/refresh'
+import { Global } from '@/global'
+import { PlaceInfo } from '@/pages/model/recheck'
+import { RectifyAPI, type Row } from '@/services/rectify'
+import type { PageReply, Reply } from '@/utils/reply'
+import { isPlainMap } from '@/utils/request'
+import { EventBus } from '@/utils/EventBus'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class RectifyInfoController extends GetxController {}
-export class StatusController1 extends GetxController {}
-export class StatusController2 extends GetxController {}
-export class StatusController3 extends GetxController {}
+export const RECTIFY_PAGE_SIZE = 10
+
+/** The user's own school as text: "null" for a department without one, null without a department. */
+function ownPlaceId(): string | null {
+  const dept = Global.userInfo?.systemDept
+  if (!dept) return null
+  return String(dept.refPlaceId ?? null)
+}
+
+function routeArguments(c: GetxController): Record<string, unknown> | undefined {
+  const args = c.route?.arguments
+  return isPlainMap(args) ? args : undefined
+}
+
+/**
+ * The hidden-danger list answers one page in `data` without a total: a page shorter than the
+ * page size is the last one.
+ */
+export function asPage(reply: Reply<Row[]> | undefined, pageSize: number): PageReply<Row> | undefined {
+  if (!isPlainMap(reply)) return reply
+  const data = Array.isArray(reply.data) ? reply.data.filter((r): r is Row => isPlainMap(r)) : []
+  const last = !Array.isArray(reply.data) || reply.data.length < pageSize
+  return { code: reply.code, msg: reply.msg, rows: data, total: last ? 0 : Number.MAX_SAFE_INTEGER }
+}
+
+/** "/rectifyInfo": one place with its hidden dangers in status tabs (own school or supervisor). */
+export class RectifyInfoController extends GetxController {
+  tabs: string[] = []
+  readonly tabIndex = ref(0)
+  placeInfo = new PlaceInfo()
+  placeId: string | null = null
+  loading = false
+  isSchool = false
+
+  override onInit(): void {
+    const args = routeArguments(this)
+    if (args === undefined) {
+      this.tabs = ['待整改', '已整改']
+      this.placeId = ownPlaceId()
+      this.isSchool = true
+    } else {
+      this.tabs = ['待整改', '已整改', '已销号']
+      this.placeId = String(args.placeId ?? null)
+      this.isSchool = false
+    }
+    void this.getPlaceDetail()
+  }
+
+  async getPlaceDetail(): Promise<void> {
+    this.loading = true
+    this.update()
+    const outcome = await this.attempt(() => this.withLoading(() => RectifyAPI.getPlaceDetail({ placeId: this.placeId }), '请稍后...'))
+    if (!outcome?.ok) return // closed, or the wrapper has toasted; the body stays empty
+    const reply = outcome.value
+    if (reply?.code !== 200 || !isPlainMap(reply.data)) return
+    this.placeInfo = PlaceInfo.fromJson(reply.data)
+    this.loading = false
+    this.update()
+  }
+
+  openCheckRecord(): void {
+    void Get.toNamed('/checkRecord', { arguments: { placeId: this.placeId } })
+  }
+}
+
+/** One status tab: a paged list of hidden dangers with the tab's status. */
+abstract class StatusController extends BaseGetPageController {
+  readonly queryMap: { status: string; keyword: string; placeId: unknown; pageNum: number; pageSize: number }
+  readonly list = this.pagedList<Row>((pageNum, pageSize) => {
+    this.queryMap.pageNum = pageNum
+    return RectifyAPI.getRectifyDetailList({ ...this.queryMap }).then((r) => asPage(r, pageSize))
+  }, { pageSize: RECTIFY_PAGE_SIZE })
+
+  constructor(status: string) {
+    super()
+    this.queryMap = { status, keyword: '', placeId: null, pageNum: 1, pageSize: RECTIFY_PAGE_SIZE }
+  }
+
+  get listData(): Row[] {
+    return this.list.rows
+  }
+
+  override onInit(): void {
+    const args = routeArguments(this)
+    this.queryMap.placeId = args === undefined ? ownPlaceId() : (args.placeId ?? null)
+  }
+
+  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    return this.list.load(controller, refresh)
+  }
+
+  /** Reloads page 1 through the frame's handle (an in-app event). */
+  protected reloadFirst(): void {
+    void this.list.reload()
+  }
+
+  doSearch(text: string): void {
+    this.loadState.value = 0
+    this.queryMap.keyword = text
+    this.update()
+    void this.list.reload()
+  }
+
+  clear(): void {
+    this.doSearch('')
+  }
+
+  openDanger(row: Row): void {
+    void Get.toNamed('/dangerHandleInfo', { arguments: { dangerId: row.id, status: row.status } })
+  }
+}
+
+/** "待整改" (status "未整改"); hears both refresh events until "已整改" registers its own. */
+export class StatusController1 extends StatusController {
+  constructor() {
+    super('未整改')
+  }
+  override onInit(): void {
+    super.onInit()
+    EventBus.instance.addListener('rectifyRefresh', () => this.reloadFirst())
+    EventBus.instance.addListener('rectifyedRefresh', () => this.reloadFirst())
+  }
+  override onClose(): void {
+    EventBus.instance.removeListener('rectifyRefresh')
+    EventBus.instance.removeListener('rectifyedRefresh')
+  }
+}
+
+/** "已整改"; a supervisor's review posts "rectifyedRefresh", which reloads this tab once it has been shown. */
+export class StatusController2 extends StatusController {
+  constructor() {
+    super('已整改')
+  }
+  override onInit(): void {
+    super.onInit()
+    EventBus.instance.addListener('rectifyedRefresh', () => this.reloadFirst())
+  }
+  override onClose(): void {
+    EventBus.instance.removeListener('rectifyedRefresh')
+  }
+}
+
+/** "已销号" (supervisor mode only). */
+export class StatusController3 extends StatusController {
+  constructor() {
+    super('已销号')
+  }
+}
+
+export const STATUS_TABS = [
+  { type: StatusController1, tag: 'pending', search: false },
+  { type: StatusController2, tag: 'done', search: true },
+  { type: StatusController3, tag: 'dispose', search: true },
+] as const
 
 export class RectifyInfoBinding extends Bindings {
   dependencies(): void {
     Get.lazyPut(RectifyInfoController)
-    Get.lazyPut(StatusController1)
-    Get.lazyPut(StatusController2)
-    Get.lazyPut(StatusController3)
   }
 }
