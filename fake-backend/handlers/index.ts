@@ -13,6 +13,9 @@ import { handlers as emergency } from './emergency'
 import { handlers as task } from './task'
 import { handlers as place } from './place'
 import { handlers as rectify } from './rectify'
+import { handlers as analysis } from './analysis'
+import { handlers as workOnline } from './work_online'
+import { handlers as law } from './law'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -30,4 +33,7 @@ export const handlers: RequestHandler[] = [
   ...task,
   ...place,
   ...rectify,
+  ...analysis,
+  ...workOnline,
+  ...law,
 ]

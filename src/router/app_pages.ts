@@ -248,19 +248,19 @@ export class AppPages {
     // 39 WorkOnlineListPage
     {
       name: '/workOnline',
-      page: placeholder,
+      page: () => import('@/pages/view/work_online/work_online_list_view.vue'),
       bindings: load(() => import('@/pages/view/work_online/work_online_list_controller').then((m) => new m.WorkOnlineListBinding())),
     },
     // 40 WorkDetailPage
     {
       name: '/workDetail',
-      page: placeholder,
+      page: () => import('@/pages/view/work_online/work_detail_view.vue'),
       bindings: load(() => import('@/pages/view/work_online/work_detail_controller').then((m) => new m.WorkDetailBinding())),
     },
     // 41 WorkContentPage
     {
       name: '/workContent',
-      page: placeholder,
+      page: () => import('@/pages/view/work_online/work_content_view.vue'),
       bindings: load(() => import('@/pages/view/work_online/work_content_controller').then((m) => new m.WorkContentBinding())),
     },
     // 42 EmergencyReadyListPage
@@ -474,13 +474,13 @@ export class AppPages {
     // 77 LawPage
     {
       name: '/law',
-      page: placeholder,
+      page: () => import('@/pages/view/law/law_view.vue'),
       bindings: load(() => import('@/pages/view/law/law_controller').then((m) => new m.LawBinding())),
     },
     // 78 LawListPage
     {
       name: '/lawList',
-      page: placeholder,
+      page: () => import('@/pages/view/law/law_list_view.vue'),
       bindings: load(() => import('@/pages/view/law/law_list_controller').then((m) => new m.LawListBinding())),
     },
     // 79 MapSearchPage
@@ -509,7 +509,7 @@ export class AppPages {
     // 83 AnalysisPage
     {
       name: '/intelligentAnalysis',
-      page: placeholder,
+      page: () => import('@/pages/view/intelligent_analysis/index_view.vue'),
       bindings: load(() => import('@/pages/view/intelligent_analysis/index_controller').then((m) => new m.AnalysisBinding())),
     },
     // 84 signPage

@@ -1,7 +1,26 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { isPlainMap } from '@/utils/request'
+import { workOnlineAPI, type WorkRow } from '@/services/work_online'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class WorkContentController extends GetxController {}
+/** "/workContent": the item's work form with the answers given, read only. */
+export class WorkContentController extends GetxController {
+  items: WorkRow[] = []
+
+  override onInit(): void {
+    void this.getDetail()
+  }
+
+  async getDetail(): Promise<void> {
+    const args = isPlainMap(this.route?.arguments) ? this.route.arguments : {}
+    const query = { taskId: args.taskId ?? null, deptId: args.deptId ?? null, placeId: args.placeId ?? null }
+    const outcome = await this.attempt(() => workOnlineAPI.workForm(query))
+    if (!outcome?.ok) return // closed, or the wrapper has toasted; the form stays empty
+    const reply = outcome.value
+    if (reply?.code !== 200) return
+    this.items = Array.isArray(reply.data) ? reply.data.filter((r): r is WorkRow => isPlainMap(r)) : []
+    this.update()
+  }
+}
 
 export class WorkContentBinding extends Bindings {
   dependencies(): void {

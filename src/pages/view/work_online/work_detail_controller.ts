@@ -1,7 +1,22 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { isPlainMap } from '@/utils/request'
+import type { WorkRow } from '@/services/work_online'
 
-// Stand-in until this screen is built: the route table needs its binding and controller types.
-export class WorkDetailController extends GetxController {}
+/** "/workDetail": one work item as the list handed it over. */
+export class WorkDetailController extends GetxController {
+  info: WorkRow = {}
+  placeId: unknown = null
+
+  override onInit(): void {
+    const args = isPlainMap(this.route?.arguments) ? this.route.arguments : {}
+    this.info = isPlainMap(args.info) ? args.info : {}
+    this.placeId = args.placeId ?? null
+  }
+
+  openContent(): void {
+    void Get.toNamed('/workContent', { arguments: { taskId: this.info.id ?? null, deptId: this.info.deptId ?? null, placeId: this.placeId } })
+  }
+}
 
 export class WorkDetailBinding extends Bindings {
   dependencies(): void {

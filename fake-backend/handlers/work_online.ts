@@ -1,0 +1,61 @@
+import { http } from 'msw'
+import { api, fail, intParam, ok, onReset, page, withAuth } from '../lib'
+
+// Work items of a place and each item's work form with its answers. The demo user's place (3001)
+// and the demo school (25) have 25 items each; any other place has none.
+
+export const WORK_TOTAL = 25
+const PLACES_WITH_WORK = new Set(['3001', '25'])
+
+export interface FakeWork {
+  id: number
+  deptId: number
+  title: string | null
+  creatorName: string | null
+  createTime: string
+  doneTime: string
+  content: string
+}
+
+export const workState = { items: [] as FakeWork[] }
+
+onReset(() => {
+  workState.items = Array.from({ length: WORK_TOTAL }, (_, i) => ({
+    id: 700 + i + 1,
+    deptId: 203,
+    // Two items come without a title or a creator, as the backend sometimes sends them.
+    title: i === 3 ? null : `第${i + 1}项工作：安全台账整理`,
+    creatorName: i === 4 ? null : '王主任',
+    createTime: `2023-05-${String(6 + (i % 20)).padStart(2, '0')} 10:20:30`,
+    doneTime: '2023-06-30',
+    content: `请于期限内完成第${i + 1}项工作，并如实填写工作内容。`,
+  }))
+})
+
+function formOf(taskId: number) {
+  return [
+    { title: '本月检查次数', response: String(taskId % 7) },
+    { title: '发现隐患数', response: '3' },
+    { title: '已整改隐患数', response: null },
+  ]
+}
+
+export const handlers = [
+  http.get(
+    api('/collection/work/getPlaceTaskList'),
+    withAuth(({ request }) => {
+      const url = new URL(request.url)
+      const placeId = url.searchParams.get('placeId')
+      const rows = placeId !== null && PLACES_WITH_WORK.has(placeId) ? workState.items : []
+      return page(rows, intParam(url, 'pageNum', 1), intParam(url, 'pageSize', 10))
+    }),
+  ),
+  http.get(
+    api('/collection/work/form'),
+    withAuth(({ request }) => {
+      const taskId = Number(new URL(request.url).searchParams.get('taskId'))
+      if (!workState.items.some((w) => w.id === taskId)) return fail('工作项不存在')
+      return ok(formOf(taskId))
+    }),
+  ),
+]

@@ -1,0 +1,93 @@
+// The four chart options of the analysis screen, built as plain objects from the reply rows.
+// Names from the backend go in as data only; nothing is parsed or evaluated.
+
+export type ChartRow = Record<string, unknown>
+export type ChartOption = Record<string, unknown>
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+const name = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function levelName(level: unknown): string {
+  if (level === 1) return '重大事故隐患'
+  if (level === 2) return '一般事故隐患'
+  return ''
+}
+
+export class ChartConfig {
+  /** Ring of open hidden dangers by level; colours go to the entries by position. */
+  static dangerLevel(rows: readonly ChartRow[]): ChartOption {
+    return {
+      color: ['#1276F9', '#E11414'],
+      legend: { bottom: 20, left: 10, orient: 'vertical' },
+      series: [
+        {
+          name: '未整改隐患分级',
+          type: 'pie',
+          radius: ['40%', '70%'],
+          avoidLabelOverlap: false,
+          label: { alignTo: 'edge', formatter: '{c}%' },
+          labelLine: { show: true },
+          data: rows.map((r) => ({ value: num(r.noDangerNum), name: levelName(r.dangerLevel) })),
+        },
+      ],
+    }
+  }
+
+  /** Vertical bars of the first five risk parts, in reply order. */
+  static riskPart(rows: readonly ChartRow[]): ChartOption {
+    const top = rows.slice(0, 5)
+    return {
+      grid: { top: 10, bottom: 25 },
+      xAxis: { type: 'category', data: top.map((r) => name(r.riskPart)) },
+      yAxis: { type: 'value' },
+      series: [
+        {
+          data: top.map((r) => num(r.dangerNum)),
+          type: 'bar',
+          barWidth: 30,
+          color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#70ADFD' }, { offset: 1, color: '#1276F9' }] },
+          label: { show: true, position: 'top' },
+        },
+      ],
+    }
+  }
+
+  /** Horizontal bars of the first five risk points, reversed so the first row is drawn at the top. */
+  static riskPoint(rows: readonly ChartRow[]): ChartOption {
+    const top = rows.slice(0, 5).reverse()
+    return {
+      color: ['#FF943C'],
+      grid: { top: 10, containLabel: true, bottom: 10 },
+      xAxis: { type: 'value', boundaryGap: [0, 0.01] },
+      yAxis: { type: 'category', data: top.map((r) => name(r.riskPoint)) },
+      series: [
+        {
+          data: top.map((r) => num(r.dangerNum)),
+          type: 'bar',
+          barWidth: 25,
+          label: { show: true, position: 'inside', color: '#ffffff', formatter: '{c}个' },
+        },
+      ],
+    }
+  }
+
+  /** Ring of every accident type, in reply order. */
+  static accidentType(rows: readonly ChartRow[]): ChartOption {
+    return {
+      color: ['#FF5624', '#FF943C', '#FFCE00', '#1276F9', '#934FE0'],
+      legend: { bottom: 5, left: 10, orient: 'vertical' },
+      series: [
+        {
+          name: '事故类型',
+          type: 'pie',
+          radius: ['40%', '65%'],
+          center: ['50%', '40%'],
+          avoidLabelOverlap: false,
+          label: { alignTo: 'edge', position: 'inner', show: true, formatter: '{c}%' },
+          labelLine: { show: false },
+          data: rows.map((r) => ({ value: num(r.dangerNum), name: name(r.accidentType) })),
+        },
+      ],
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
+const overlay = vi.hoisted(() => ({ shown: 0, closes: [] as number[], settledAtClose: [] as number[], probe: () => -1 }))
+vi.mock('@/platform/overlay', async (original) => {
+  const real = await original<typeof import('@/platform/overlay')>()
+  return {
+    ...real,
+    // The screen's own overlay, watched: when it closes, and how many charts had settled then.
+    showLoading: (message?: string) => {
+      overlay.shown += 1
+      const handle = real.showLoading(message)
+      return {
+        close() {
+          overlay.closes.push(Date.now())
+          overlay.settledAtClose.push(overlay.probe())
+          handle.close()
+        },
+      }
+    },
+  }
+})
+
+import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { analysisSwitches, type AnalysisEndpoint } from '../../../../fake-backend/handlers/analysis'
+import { Global } from '@/global'
+import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { Request } from '@/utils/request'
+import { useMemoryStorage } from '@/test/memory_storage'
+import { AnalysisController, rectifyRate } from './index_controller'
+
+beforeEach(async () => {
+  Request.resetForTest()
+  await useMemoryStorage(new Map())
+  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  overlay.shown = 0
+  overlay.closes = []
+  overlay.settledAtClose = []
+})
+
+it.each([
+  [7, 3, '42.86%'],
+  [8, 8, '100.00%'],
+  [0, 0, '0.00%'],
+  [3, 1, '33.33%'],
+  [undefined, 2, '0.00%'],
+])('rate of %s found, %s rectified: %s', (found, ok, text) => {
+  expect(rectifyRate(found, ok)).toBe(text)
+})
+
+type Plan = Record<AnalysisEndpoint, [number, 'refuse' | 'drop' | null]>
+
+describe('AnalysisController arrival orders', () => {
+  it.each<[string, Plan]>([
+    [
+      'statistics last, level refused, parts lost',
+      { centerEdu: [150, null], dangerLevelEdu: [10, 'refuse'], snsRiskPart: [20, 'drop'], snsRiskPoint: [30, null], snsAccidentType: [40, null] },
+    ],
+    [
+      'statistics last, the failures last among the charts',
+      { centerEdu: [150, null], dangerLevelEdu: [5, null], snsRiskPart: [10, null], snsRiskPoint: [30, 'drop'], snsAccidentType: [40, 'refuse'] },
+    ],
+  ])('%s: the overlay closes once, after the fourth settled chart; tiles show 0, then the values', async (_name, plan) => {
+    for (const [key, [delayMs, fail]] of Object.entries(plan)) analysisSwitches[key as AnalysisEndpoint] = { delayMs, fail }
+    const c = new AnalysisController()
+    overlay.probe = () => c.settled
+    c.onInit()
+    expect(c.loading).toBe(true)
+    expect(state.log.map((r) => r.path)).toEqual([
+      '/collection/sns/centerEdu',
+      '/collection/statistics/dangerLevelEdu',
+      '/collection/statistics/snsRiskPart',
+      '/collection/sns/snsRiskPoint',
+      '/collection/statistics/snsAccidentType',
+    ])
+    await vi.waitFor(() => expect(c.loading).toBe(false))
+    expect(overlay.settledAtClose).toEqual([4])
+    expect(c.totalFound).toBe(0)
+    expect(c.tiles.map((t) => t.value)).toEqual([0, 0, 0, 0, 0, 0])
+    const failed = Object.entries(plan).filter(([, [, f]]) => f !== null).length
+    expect(Object.values(c.charts).filter((ch) => !ch.hasData)).toHaveLength(failed)
+    await vi.waitFor(() => expect(c.totalFound).toBe(7))
+    expect(c.totalRectified).toBe(3)
+    expect(c.tiles).toEqual([
+      { label: '单位数', value: 12 },
+      { label: '排查次数', value: 48 },
+      { label: '自查数', value: 30 },
+      { label: '总体整改率', value: '42.86%' },
+      { label: '今日发现', value: 2 },
+      { label: '今日整改', value: 1 },
+    ])
+    expect(overlay.closes).toHaveLength(1)
+  })
+
+  it('statistics first: the tiles fill while the body still waits for the charts', async () => {
+    analysisSwitches.centerEdu = { delayMs: 0, fail: null }
+    analysisSwitches.snsAccidentType = { delayMs: 120, fail: null }
+    const c = new AnalysisController()
+    overlay.probe = () => c.settled
+    c.onInit()
+    await vi.waitFor(() => expect(c.totalFound).toBe(7))
+    expect(c.loading).toBe(true)
+    await vi.waitFor(() => expect(c.loading).toBe(false))
+    expect(overlay.settledAtClose).toEqual([4])
+    expect(Object.values(c.charts).every((ch) => ch.hasData)).toBe(true)
+  })
+
+  it('accident types in rows instead of data are read; an empty list is no data but counts', async () => {
+    state.overrides.push(
+      { path: '/collection/statistics/snsAccidentType', body: { code: 200, rows: [{ accidentType: '火灾', dangerNum: 3 }] } },
+      { path: '/collection/sns/snsRiskPoint', body: { code: 200, data: [] } },
+    )
+    const c = new AnalysisController()
+    c.onInit()
+    await vi.waitFor(() => expect(c.loading).toBe(false))
+    expect(c.charts.accidentType.hasData).toBe(true)
+    expect(c.charts.riskPoint.hasData).toBe(false)
+  })
+
+  it('leaving while loading closes the overlay', () => {
+    const c = new AnalysisController()
+    c.onInit()
+    c.closed = true
+    c.onClose()
+    expect(overlay.closes).toHaveLength(1)
+  })
+})
