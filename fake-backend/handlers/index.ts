@@ -16,6 +16,7 @@ import { handlers as rectify } from './rectify'
 import { handlers as analysis } from './analysis'
 import { handlers as workOnline } from './work_online'
 import { handlers as law } from './law'
+import { handlers as documents } from './documents'
 
 // Each area keeps its endpoints in a file of its own; list them here.
 export const handlers: RequestHandler[] = [
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...analysis,
   ...workOnline,
   ...law,
+  ...documents,
 ]

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
-const overlay = vi.hoisted(() => ({ shown: 0, closes: [] as number[], settledAtClose: [] as number[], probe: () => -1 }))
+const overlay = vi.hoisted(() => ({ shown: 0, closes: [] as number[], settledAtClose: [] as number[], probe: (): number => -1 }))
 vi.mock('@/platform/overlay', async (original) => {
   const real = await original<typeof import('@/platform/overlay')>()
   return {
@@ -66,6 +66,8 @@ describe('AnalysisController arrival orders', () => {
     overlay.probe = () => c.settled
     c.onInit()
     expect(c.loading).toBe(true)
+    // All five go out at once, in this order.
+    await vi.waitFor(() => expect(state.log).toHaveLength(5))
     expect(state.log.map((r) => r.path)).toEqual([
       '/collection/sns/centerEdu',
       '/collection/statistics/dangerLevelEdu',

@@ -29,9 +29,10 @@ function routeArguments(c: GetxController): Record<string, unknown> | undefined 
  */
 export function asPage(reply: Reply<Row[]> | undefined, pageSize: number): PageReply<Row> | undefined {
   if (!isPlainMap(reply)) return reply
+  const { code, msg } = reply as Reply<Row[]>
   const data = Array.isArray(reply.data) ? reply.data.filter((r): r is Row => isPlainMap(r)) : []
   const last = !Array.isArray(reply.data) || reply.data.length < pageSize
-  return { code: reply.code, msg: reply.msg, rows: data, total: last ? 0 : Number.MAX_SAFE_INTEGER }
+  return { code, msg, rows: data, total: last ? 0 : Number.MAX_SAFE_INTEGER }
 }
 
 /** "/rectifyInfo": one place with its hidden dangers in status tabs (own school or supervisor). */
