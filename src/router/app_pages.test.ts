@@ -74,10 +74,12 @@ describe('AppPages', () => {
   it('runs a route\'s bindings in order, registering every listed controller', async () => {
     navigator.start(await AppPages.navigatorConfig())
     await push('/rectifyInfo')
-    for (const t of [RectifyInfoController, StatusController1, StatusController2, StatusController3]) expect(registry.isRegistered(t)).toBe(true)
-    // nobody looked them up: they go with the route
+    expect(registry.isRegistered(RectifyInfoController)).toBe(true)
+    // The status tabs register their own controllers under their tags when first shown.
+    for (const t of [StatusController1, StatusController2, StatusController3]) expect(registry.isRegistered(t)).toBe(false)
+    // nobody looked it up: it goes with the route
     Get.back()
-    expect(registry.isRegistered(StatusController1)).toBe(false)
+    expect(registry.isRegistered(RectifyInfoController)).toBe(false)
   })
 
   it.each(['/taskHistory', '/publicAdd', '/handleList', '/taskInfo', '/msgDetail', '/eventDetail', '/emEeventDetail'])('%s opens the not-found page', async (name) => {
