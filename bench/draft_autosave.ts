@@ -1,0 +1,53 @@
+// What one autosave tick costs on a large place: the draft of 30 parts x 15 points x 10 factors
+// (regulation texts included) built and encoded as the store receives it, with the text's size.
+import { performance } from 'node:perf_hooks'
+import { ADD_TILE, draftOf, type InvestigationRecord, type TemplatePart } from '../src/pages/model/investigation_record'
+
+const PARTS = 30
+const POINTS = 15
+const FACTORS = 10
+const RUNS = 9
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+const clause = '学校应当建立安全检查制度，对校舍、场地、设施设备、消防器材和食堂等进行经常性安全检查，发现隐患及时整改。'
+const parts: TemplatePart[] = Array.from({ length: PARTS }, (_, p) => ({
+  id: p + 1,
+  riskPart: `部位${p + 1}`,
+  sort: p,
+  isChecked: p % 2 === 0,
+  points: Array.from({ length: POINTS }, (_, q) => ({
+    riskPoint: `检查点${q + 1}`,
+    isHas: true,
+    isExpanded: false,
+    status: 1,
+    factors: Array.from({ length: FACTORS }, (_, f) => ({
+      id: (p * POINTS + q) * FACTORS + f,
+      riskFactor: `隐患因素${f + 1}：设施存在破损或缺失`,
+      accordingTo: '《中小学幼儿园安全管理办法》',
+      accordingToNo: `第${f + 10}条`,
+      accordingToItem: clause,
+      checkContent: `检查${q + 1}号区域的设施状况`,
+      haveRisk: f === 0 ? 1 : -1,
+      status: 1,
+      dangerLevel: f === 0 ? 2 : -1,
+      beforeImages: f === 0 ? ['/CACHE/1716000000000.png', '/CACHE/1716000000001.png'] : [],
+      afterImages: [],
+    })),
+  })),
+}))
+const record: InvestigationRecord = { placeId: 3002, planId: 525, standardTemplate: [...parts, ADD_TILE], otherTemplate: [] }
+
+JSON.stringify(draftOf(record))
+const times: number[] = []
+let size = 0
+for (let i = 0; i < RUNS; i++) {
+  const t = performance.now()
+  size = JSON.stringify(draftOf(record)).length
+  times.push(performance.now() - t)
+}
+console.log(`draft autosave: ${PARTS} parts x ${POINTS} points x ${FACTORS} factors, median of ${RUNS} runs`)
+console.log(`  build + encode: ${median(times).toFixed(1)} ms, ${(size / 1024).toFixed(0)} KB of text (UTF-16 units)`)
