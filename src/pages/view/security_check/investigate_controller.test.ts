@@ -285,10 +285,10 @@ describe('the autosave timer and the route', () => {
   afterEach(() => stopNavigator())
 
   it.each([
-    ['back', () => Get.back()],
-    ['"保存草稿"', (c: InvestigateController) => c.saveDraft(true)],
-    ['"Logout" (the whole stack replaced)', () => void Get.offAllNamed('/login')],
-  ])('is gone after %s', async (_what, leave) => {
+    ['back', () => Get.back(), '/page'],
+    ['"保存草稿"', (c: InvestigateController) => c.saveDraft(true), '/page'],
+    ['"Logout" (the whole stack replaced)', () => void Get.offAllNamed('/login'), '/login'],
+  ])('is gone after %s', async (_what, leave, shown) => {
     vi.mocked(Get.toNamed).mockRestore()
     vi.mocked(Get.back).mockRestore()
     serveTemplate([1])
@@ -306,5 +306,8 @@ describe('the autosave timer and the route', () => {
     await flush()
     expect(c.closed).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
+    // let the page that comes on top finish mounting before the navigator is taken down
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(document.querySelector('.get-page[data-top="true"]')?.getAttribute('data-route')).toBe(shown))
   })
 })
