@@ -34,7 +34,7 @@ test('a school from the list: its business information changed with a photo, sav
   await openMenu(page, '学校信息')
   await expect(top(page)).toHaveAttribute('data-route', '/schoolList')
   await expect(top(page).getByText('共有学校：25所', { exact: true })).toBeVisible()
-  const school = top(page).locator('.my-list-tile').filter({ hasText: '东城第一中学1' })
+  const school = top(page).locator('.my-list-tile').filter({ hasText: '第一中学' })
   await school.click()
 
   await expect(top(page)).toHaveAttribute('data-route', '/schoolDetail')
@@ -72,4 +72,119 @@ test('a school from the list: its business information changed with a photo, sav
   await expect(top(page)).toHaveAttribute('data-route', '/business')
   await expect(row(page, '法定代表人')).toContainText('张明')
   await expect(row(page, '上传证照').locator('img')).toHaveAttribute('src', /^https:\/\/.*\.oss\.test\//)
+})
+
+const sheetOption = (page: Page, label: string) => page.locator('.select-sheet').getByRole('button', { name: label, exact: true })
+const confirmDate = (page: Page) => page.locator('.van-picker__confirm').click()
+const bar = (page: Page, text: string) => top(page).getByRole('button', { name: text, exact: true })
+
+test('the own place: renamed with a new sub-type and saved; a refused save keeps editing', async ({ page, app, backend }) => {
+  await loggedIn(app, page, backend)
+  await openMenu(page, '信息采集')
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolDetail')
+  await expect(row(page, '场所名称')).toContainText('实验小学')
+  await expect(bar(page, '提交')).toHaveCount(0)
+  await top(page).getByText('编辑', { exact: true }).click()
+  await row(page, '场所名称').locator('input').fill('实验小学（新校区）')
+  await row(page, '场所类型').click()
+  await page.locator('.select-sheet').getByText('初级中学', { exact: true }).click()
+  await expect(row(page, '场所类型')).toContainText('初级中学')
+
+  await backend.override({ method: 'POST', path: '/collection/mobile/saveOrUpdate', body: { code: 500, msg: '保存失败' }, times: 1 })
+  await bar(page, '提交').click()
+  await expect(toast(page, '保存失败').first()).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolDetail')
+  await expect(top(page).getByText('取消', { exact: true })).toBeVisible()
+
+  await bar(page, '提交').click()
+  await expect(toast(page, '录入成功')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
+  const body = (await saves(backend)).at(-1)!.body as Record<string, any>
+  expect(body).toMatchObject({ id: 3001, placeName: '实验小学（新校区）', categoryId: 102, categoryName: '初级中学', placeCode: 'P-3001', auditStatus: 2 })
+  expect(Number.isInteger(body.collectionEndTime)).toBe(true)
+})
+
+test('"场所更名" from an investigation opens the hub editable on that school', async ({ page, app, backend }) => {
+  await loggedIn(app, page, backend)
+  await top(page).locator('.home-page__cell').getByText('安全自查', { exact: true }).click()
+  await top(page).getByText('开始检查', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/investigate')
+  await top(page).getByText('信息不符', { exact: true }).click()
+  await sheetOption(page, '场所更名').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolDetail')
+  await expect(row(page, '场所名称').locator('input')).toHaveValue('实验小学')
+  await expect(bar(page, '提交')).toBeVisible()
+})
+
+test('a school fills its business, safety and other sections and saves them with the licence photo', async ({ page, app, backend, context }) => {
+  await context.grantPermissions(['geolocation', 'camera'])
+  await context.setGeolocation({ latitude: 30.6575, longitude: 104.0633 })
+  await loggedIn(app, page, backend)
+  await openMenu(page, '信息采集')
+  await top(page).getByText('编辑', { exact: true }).click()
+  await expect(row(page, '工商信息')).toContainText('请完善')
+  await row(page, '工商信息').click()
+
+  await expect(top(page)).toHaveAttribute('data-route', '/business')
+  await expect(row(page, '生产经营单位名称').locator('input')).toHaveValue('实验小学')
+  await expect(row(page, '证件类型')).toContainText('营业执照')
+  await row(page, '上传证照').click()
+  await sheetOption(page, '拍照').click()
+  await shoot(page)
+  await expect(row(page, '法定代表人').locator('input')).toHaveValue('张明')
+  await expect(row(page, '注册地址').locator('input')).toHaveValue('四川省成都市武侯区示范路88号')
+  await row(page, '经营地址').locator('input').fill('成都市武侯区示范路88号')
+  await row(page, '证件到期时间').click()
+  await sheetOption(page, '是').click()
+  await expect(row(page, '证件到期时间')).toContainText('2099-12-31')
+  await bar(page, '确定').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolDetail')
+  await expect(row(page, '工商信息')).toContainText('已完成')
+
+  await row(page, '安全管理信息').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/safetyInfo')
+  await bar(page, '确定').click()
+  await expect(row(page, '安全员电话')).toContainText('安全员电话不能为空')
+  await expect(row(page, '学生人数')).toContainText('学生人数不能为空')
+  const safety: Array<[string, string]> = [
+    ['校长(园长)', '王校长'],
+    ['校长(园长)电话', '13800138000'],
+    ['分管安全副校长(副园长)', '李副校长'],
+    ['分管安全副校长(副园长)电话', '13900139000'],
+    ['安全员', '赵安全'],
+    ['安全员电话', '13700137000'],
+    ['学生人数', '1200'],
+    ['班额数', '30'],
+    ['教师人数', '80'],
+    ['安保人数', '6'],
+    ['其他职工人数', '12'],
+  ]
+  for (const [label, value] of safety) await row(page, label).locator('input').pressSequentially(value)
+  await expect(row(page, '校长(园长)电话').locator('input')).toHaveValue('138 0013 8000')
+  await row(page, '学生人数').locator('input').pressSequentially('ab')
+  await expect(row(page, '学生人数').locator('input')).toHaveValue('1200')
+  await bar(page, '确定').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolDetail')
+
+  await row(page, '其他信息').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/otherInfo')
+  await row(page, '危险化学品信息').click()
+  await page.locator('.select-sheet').getByText('无', { exact: true }).click()
+  await expect(row(page, '危险化学品信息')).toContainText('无')
+  await row(page, '摄像头数量').locator('input').pressSequentially('24')
+  await bar(page, '确定').click()
+  await expect(row(page, '其他信息')).toContainText('有')
+
+  await bar(page, '提交').click()
+  await expect(page.getByText('图片上传进度: 0/1...', { exact: true })).toBeVisible()
+  await expect(toast(page, '录入成功')).toBeVisible()
+  const body = (await saves(backend)).at(-1)!.body as Record<string, any>
+  expect(body.business.licenseUrl).toMatch(/^https:\/\/.*\.oss\.test\//)
+  expect(Number.isInteger(body.business.dueDate) && Number.isInteger(body.business.nameDate)).toBe(true)
+  expect(body.business).toMatchObject({ legalPerson: '张明', licenseType: '营业执照', businessAddress: '成都市武侯区示范路88号', mId: 0, status: 1, saved: false })
+  expect(typeof body.latitude).toBe('number')
+  expect(typeof body.longitude).toBe('number')
+  expect(body.securitySchool).toMatchObject({ principalMobile: '138 0013 8000', studentNum: '1200', otherNum: '12' })
+  expect(Object.keys(body.securitySchool)).toHaveLength(11)
+  expect(body.other).toEqual({ isDangerInfo: 0, dangerInfo: '["无"]', camerasNum: '24' })
 })

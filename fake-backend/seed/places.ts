@@ -7,7 +7,13 @@ export type FakeRecord = Record<string, unknown>
 export const OWN_PLACE_ID = 3001
 export const PLACE_COUNT = 25
 
-const NAMES = ['实验小学', '第一中学', '第二中学', '育才小学', '东关小学', '西关小学', '南关幼儿园', '北城中学', '新华小学']
+// the same schools the check plans name, in the same order
+const NAMES = [
+  '实验小学', '第一中学', '第二中学', '城南幼儿园', '育才小学', '职业技术学校', '东关小学', '西关中学',
+  '新华幼儿园', '文化路小学', '南关初级中学', '光明小学', '启明幼儿园', '朝阳中学', '青山小学', '滨河幼儿园',
+  '长安中学', '红星小学', '和平幼儿园', '胜利中学', '建设路小学', '春晖幼儿园', '育英中学', '博雅小学',
+  '晨曦幼儿园',
+]
 const STREETS = ['示范路', '人民路', '解放路', '建设路', '和平路']
 // sub-type id and name of the configuration's categories, with the school's nature
 const KINDS: Array<[number, string, string]> = [
@@ -23,7 +29,7 @@ export function seedRecords(): FakeRecord[] {
   for (let i = 0; i < PLACE_COUNT; i++) {
     const id = OWN_PLACE_ID + i
     const [categoryId, categoryName, nature] = KINDS[i % KINDS.length]
-    const name = i === 0 ? '实验小学' : `${['城关', '东城', '西城', '南城', '北城'][i % 5]}${NAMES[i % NAMES.length]}${i}`
+    const name = NAMES[i]
     const address = `成都市武侯区${STREETS[i % STREETS.length]}${10 + i}号`
     records.push({
       id,

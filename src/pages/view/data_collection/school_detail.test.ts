@@ -167,7 +167,7 @@ describe('the hub', () => {
     const c = await openHub({ type: 'edit', id: 3002 })
     expect(c.mode.value).toBe('edit')
     expect(hasSubmit()).toBe(true)
-    expect(c.nameInput.text).toBe('东城第一中学1')
+    expect(c.nameInput.text).toBe('第一中学')
   })
 
   it('asks before the arrow leaves an edit; the back key leaves unasked', async () => {
