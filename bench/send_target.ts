@@ -3,7 +3,7 @@
 // (which looks every shown user up among the chosen). Median of several runs, printed.
 import { expect, test } from 'vitest'
 import { performance } from 'node:perf_hooks'
-import { User } from '@/pages/model/login_model'
+import { RecipientUser } from '@/pages/model/login_model'
 import { SendTargetController } from '@/pages/view/emergency_management/send_target_controller'
 import { DEPARTMENTS, JOBS, makeNames } from '../fake-backend/seed/chinese_names'
 
@@ -19,7 +19,7 @@ test('recipient picker: search and "全选" over 5,000 users', () => {
   const names = makeNames(COUNT, 7)
   const c = new SendTargetController()
   c.allUsers = names.map(
-    (nickName, i) => new User({ userId: i + 1, nickName, deptName: DEPARTMENTS[i % DEPARTMENTS.length], jobName: JOBS[i % JOBS.length], account: '13800000000' }),
+    (nickName, i) => new RecipientUser({ userId: i + 1, nickName, deptName: DEPARTMENTS[i % DEPARTMENTS.length], jobName: JOBS[i % JOBS.length], account: '13800000000' }),
   )
   const timings = { searchAll: [] as number[], searchWord: [] as number[], selectAll: [] as number[], searchChosen: [] as number[] }
   let matched = 0

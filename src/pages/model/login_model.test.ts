@@ -7,7 +7,7 @@ import {
   PositionInfo,
   Posts,
   PublicFacility,
-  User,
+  RecipientUser,
   UserInfo,
   UserLoginResponseModel,
   type JsonMap,
@@ -142,7 +142,7 @@ describe('UserInfo', () => {
   })
 })
 
-describe('PositionInfo and User', () => {
+describe('PositionInfo and RecipientUser', () => {
   it('the empty fix writes all 11 keys as null', () => {
     const out = new PositionInfo().toJson()
     expect(Object.keys(out)).toHaveLength(11)
@@ -158,11 +158,11 @@ describe('PositionInfo and User', () => {
     ['null isSelected is false', { isSelected: null }, false],
     ['true isSelected stays', { isSelected: true }, true],
   ])('%s', (_, json, selected) => {
-    expect(User.fromJson(json).isSelected).toBe(selected)
+    expect(RecipientUser.fromJson(json).isSelected).toBe(selected)
   })
 
-  it('User.toJson writes 14 keys, the nickname under nickName', () => {
-    const out = User.fromJson({ nickName: '李四' }).toJson()
+  it('RecipientUser.toJson writes 14 keys, the nickname under nickName', () => {
+    const out = RecipientUser.fromJson({ nickName: '李四' }).toJson()
     expect(Object.keys(out)).toHaveLength(14)
     expect(out.nickName).toBe('李四')
     expect(out.isSelected).toBe(false)

@@ -409,8 +409,8 @@ export class PositionInfo {
   }
 }
 
-/** A person the recipient picker lists; `isSelected` is always set. */
-export class User {
+/** A person the recipient picker lists, named apart from the contacts page's person; `isSelected` is always set. */
+export class RecipientUser {
   account?: string
   nickName?: string
   userId?: number
@@ -426,13 +426,13 @@ export class User {
   avatar?: string
   isSelected = false
 
-  constructor(init: Partial<User> = {}) {
+  constructor(init: Partial<RecipientUser> = {}) {
     Object.assign(this, init)
   }
 
-  static fromJson(value: unknown): User {
+  static fromJson(value: unknown): RecipientUser {
     const j = asMap(value, 'User')
-    return new User({
+    return new RecipientUser({
       account: readText(j, 'account'),
       nickName: readText(j, 'nickName'),
       userId: readInt(j, 'userId'),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
-import { User, UserLoginResponseModel } from '@/pages/model/login_model'
+import { RecipientUser, UserLoginResponseModel } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
 import { shownToasts } from '@/platform/overlay'
@@ -26,7 +26,7 @@ function info(args: unknown): EmergencyNoticeInfoController {
 }
 
 async function withRecipients(c: EmergencyNoticeInfoController): Promise<void> {
-  vi.spyOn(Get, 'toNamed').mockResolvedValueOnce({ select: [new User({ userId: 2001, nickName: '邓静志' }), new User({ userId: 2002, nickName: '郭伟' })], userIds: [2001, 2002] })
+  vi.spyOn(Get, 'toNamed').mockResolvedValueOnce({ select: [new RecipientUser({ userId: 2001, nickName: '邓静志' }), new RecipientUser({ userId: 2002, nickName: '郭伟' })], userIds: [2001, 2002] })
   await c.selectTarget()
 }
 

@@ -1,7 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
-import type { User } from '@/pages/model/login_model'
+import type { RecipientUser } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
 import { isPlainMap } from '@/utils/request'
 import { isOk } from '@/utils/reply'
@@ -14,7 +14,7 @@ export class EmergencyNoticeInfoController extends GetxController {
   type = 'add'
   notice: Row = { content: null, userIds: [] }
   readonly content = new TextController()
-  chosen: User[] = []
+  chosen: RecipientUser[] = []
 
   get isAdd(): boolean {
     return this.type === 'add'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
-import { User, UserLoginResponseModel } from '@/pages/model/login_model'
+import { RecipientUser, UserLoginResponseModel } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { Request } from '@/utils/request'
@@ -21,7 +21,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function opened(select?: User[]): Promise<SendTargetController> {
+async function opened(select?: RecipientUser[]): Promise<SendTargetController> {
   const c = new SendTargetController()
   c.route = { arguments: select === undefined ? undefined : { select } } as unknown as RouteEntry
   c.onInit()
@@ -56,7 +56,7 @@ describe('SendTargetController search', () => {
   })
 
   it('a search that matches nobody leaves "全选" set; a tap on it clears the mark and changes nothing else', async () => {
-    const c = await opened([new User({ userId: 1, nickName: '张三' })])
+    const c = await opened([new RecipientUser({ userId: 1, nickName: '张三' })])
     search(c, '不存在')
     expect(c.allSelected.value).toBe(true)
     c.changeAllCheckStatus()
@@ -67,7 +67,7 @@ describe('SendTargetController search', () => {
 
 describe('SendTargetController choice', () => {
   it('the choice passed in is ticked in the list and kept in its order', async () => {
-    const c = await opened([new User({ userId: 3, nickName: '王五' }), new User({ userId: 1, nickName: '张三' })])
+    const c = await opened([new RecipientUser({ userId: 3, nickName: '王五' }), new RecipientUser({ userId: 1, nickName: '张三' })])
     expect(ticked(c)).toEqual([1, 3])
     expect(c.choice.map((u) => u.userId)).toEqual([3, 1])
     expect(c.allSelected.value).toBe(false)
@@ -85,7 +85,7 @@ describe('SendTargetController choice', () => {
   })
 
   it('"全选" adds no second entry for someone chosen already; unticking it all removes them', async () => {
-    const c = await opened([new User({ userId: 2, nickName: '李四' })])
+    const c = await opened([new RecipientUser({ userId: 2, nickName: '李四' })])
     c.changeAllCheckStatus()
     expect(c.choice.map((u) => u.userId)).toEqual([2, 1, 3, 4])
     expect(c.allSelected.value).toBe(true)
@@ -94,7 +94,7 @@ describe('SendTargetController choice', () => {
   })
 
   it('unticking a user removes every entry with that userId', async () => {
-    const c = await opened([new User({ userId: 1, nickName: '张三' }), new User({ userId: 2 }), new User({ userId: 1, nickName: '张三(旧)' })])
+    const c = await opened([new RecipientUser({ userId: 1, nickName: '张三' }), new RecipientUser({ userId: 2 }), new RecipientUser({ userId: 1, nickName: '张三(旧)' })])
     c.changeCheckStatus(0)
     expect(c.choice.map((u) => u.userId)).toEqual([2])
     expect(c.showList[0].isSelected).toBe(false)
@@ -110,7 +110,7 @@ describe('SendTargetController choice', () => {
   })
 
   it('a chosen user gone from the organisation stays chosen and is in the result', async () => {
-    const gone = new User({ userId: 99, nickName: '已离职' })
+    const gone = new RecipientUser({ userId: 99, nickName: '已离职' })
     const c = await opened([gone])
     c.changeCheckStatus(1)
     const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
@@ -130,7 +130,7 @@ describe('SendTargetController choice', () => {
 
   it('a failed list ends the wait; the choice passed in can still be confirmed', async () => {
     state.overrides.unshift({ path: '/system/mobileApi/user/getAllUsersByOrg', drop: true })
-    const c = await opened([new User({ userId: 5, nickName: '钱七' })])
+    const c = await opened([new RecipientUser({ userId: 5, nickName: '钱七' })])
     expect(isLoadingShown()).toBe(false)
     expect(c.showList).toEqual([])
     const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
@@ -148,9 +148,9 @@ describe('SendTargetController choice', () => {
 describe('recipientText', () => {
   it.each([
     [[], '请选择'],
-    [[new User({ nickName: '张三' })], '张三'],
-    [[new User({ nickName: '张三' }), new User({ nickName: '李四' })], '张三等'],
-    [[new User({})], ''],
+    [[new RecipientUser({ nickName: '张三' })], '张三'],
+    [[new RecipientUser({ nickName: '张三' }), new RecipientUser({ nickName: '李四' })], '张三等'],
+    [[new RecipientUser({})], ''],
   ])('%j reads %s', (chosen, text) => {
     expect(recipientText(chosen)).toBe(text)
   })

@@ -2,33 +2,33 @@ import { ref, type Ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
-import { User } from '@/pages/model/login_model'
+import { RecipientUser } from '@/pages/model/login_model'
 import { ConnectAPI } from '@/services/connect'
 import { isPlainMap } from '@/utils/request'
 import { withTimedLoading } from './timed_loading'
 
 /** What "/sendTarget" closes with: the chosen users and their ids, in the order chosen. */
 export interface RecipientSelection {
-  select: User[]
+  select: RecipientUser[]
   userIds: (number | undefined)[]
 }
 
 /** The route argument: the caller's current choice. */
 export interface SendTargetArguments {
-  select?: User[] | null
+  select?: RecipientUser[] | null
 }
 
 /** The recipient row of a compose form: "请选择", one name, or the first name and "等". */
-export function recipientText(chosen: readonly User[]): string {
+export function recipientText(chosen: readonly RecipientUser[]): string {
   if (chosen.length === 0) return '请选择'
   const first = chosen[0].nickName ?? ''
   return chosen.length > 1 ? first + '等' : first
 }
 
-/** A backend user map read into a `User`; undefined for a map whose fields have the wrong types. */
-function readUser(map: Record<string, unknown>): User | undefined {
+/** A backend user map read into a `RecipientUser`; undefined for a map whose fields have the wrong types. */
+function readUser(map: Record<string, unknown>): RecipientUser | undefined {
   try {
-    return User.fromJson(map)
+    return RecipientUser.fromJson(map)
   } catch {
     return undefined
   }
@@ -37,12 +37,12 @@ function readUser(map: Record<string, unknown>): User | undefined {
 /** Picks the recipients of a disaster report or a notice from the organisation's users. */
 export class SendTargetController extends GetxController {
   /** The organisation, in reply order, each read once. */
-  allUsers: User[] = []
+  allUsers: RecipientUser[] = []
   /** The users the current search shows; a new object per search. */
-  showList: User[] = []
+  showList: RecipientUser[] = []
   readonly allSelected: Ref<boolean> = ref(false)
   /** The people chosen so far, in the order chosen. */
-  choice: User[] = []
+  choice: RecipientUser[] = []
   /** Who is chosen, by `userId` (the only identity the screen knows). */
   private chosenIds = new Set<number | undefined>()
   readonly searchText = new TextController()
@@ -50,7 +50,7 @@ export class SendTargetController extends GetxController {
   override onInit(): void {
     const args = this.route?.arguments
     const select = isPlainMap(args) && Array.isArray(args.select) ? (args.select as unknown[]) : []
-    this.choice = select.filter((u): u is User => u instanceof User)
+    this.choice = select.filter((u): u is RecipientUser => u instanceof RecipientUser)
     this.chosenIds = new Set(this.choice.map((u) => u.userId))
   }
 
@@ -66,7 +66,7 @@ export class SendTargetController extends GetxController {
     const outcome = await this.attempt(() => withTimedLoading(() => ConnectAPI.getContactList(), '加载中...'))
     if (!outcome?.ok) return // the wrapper has toasted; the choice passed in can still be confirmed
     const list = outcome.value
-    const users: User[] = []
+    const users: RecipientUser[] = []
     for (const map of list) {
       const user = isPlainMap(map) ? readUser(map) : undefined
       if (user) users.push(user)
@@ -79,10 +79,10 @@ export class SendTargetController extends GetxController {
   doSearch(): void {
     const text = this.searchText.text.trim()
     let all = true
-    const shown: User[] = []
+    const shown: RecipientUser[] = []
     for (const u of this.allUsers) {
       if (text !== '' && !(u.nickName?.includes(text) || u.deptName?.includes(text) || u.jobName?.includes(text))) continue
-      const user = new User({ ...u })
+      const user = new RecipientUser({ ...u })
       user.isSelected = this.chosenIds.has(user.userId)
       if (!user.isSelected) all = false
       shown.push(user)
@@ -126,7 +126,7 @@ export class SendTargetController extends GetxController {
     Get.back(result)
   }
 
-  private add(user: User): void {
+  private add(user: RecipientUser): void {
     this.choice.push(user)
     this.chosenIds.add(user.userId)
   }

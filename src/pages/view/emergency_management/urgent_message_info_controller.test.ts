@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
 import { emergencyState } from '../../../../fake-backend/handlers/emergency'
 import { Global } from '@/global'
-import { PositionInfo, User, UserLoginResponseModel } from '@/pages/model/login_model'
+import { PositionInfo, RecipientUser, UserLoginResponseModel } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { isTagShown, shownToasts } from '@/platform/overlay'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
@@ -47,7 +47,7 @@ function filled(photos: string[] = []): UrgentMessageInfoController {
   c.report.latitude = 30.66
   c.report.longitude = 104.02
   c.report.location = '杜甫草堂'
-  c.chosen = [new User({ userId: 2001, nickName: '邓静志' })]
+  c.chosen = [new RecipientUser({ userId: 2001, nickName: '邓静志' })]
   c.report.userIds = [2001]
   c.onPhotosChange(photos)
   return c

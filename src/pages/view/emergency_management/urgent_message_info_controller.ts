@@ -1,7 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
-import type { PositionInfo, User } from '@/pages/model/login_model'
+import type { PositionInfo, RecipientUser } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
 import { isPlainMap } from '@/utils/request'
@@ -57,7 +57,7 @@ export class UrgentMessageInfoController extends GetxController {
   record: Row = {}
   readonly titleInput = new TextController()
   readonly contentInput = new TextController()
-  chosen: User[] = []
+  chosen: RecipientUser[] = []
   /** Set once a place is picked on the map: a start fix that arrives later must not replace it. */
   private placePicked = false
   private location: MapUtil | undefined
