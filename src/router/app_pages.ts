@@ -1,8 +1,5 @@
 import type { Bindings, GetPage, NavigatorConfig } from '@/platform/get'
 
-// Screens not built yet share one placeholder page.
-const placeholder = () => import('@/pages/placeholder_view.vue')
-
 /** Bindings load with their page's chunk, and run in their listed order. */
 function load(...loaders: (() => Promise<Bindings>)[]): () => Promise<Bindings[]> {
   return () => Promise.all(loaders.map((l) => l()))
@@ -104,7 +101,7 @@ export class AppPages {
     // 15 DocumentListPage
     {
       name: '/documentList',
-      page: placeholder,
+      page: () => import('@/pages/view/document_view/list_view.vue'),
       bindings: load(() => import('@/pages/view/document_view/list_controller').then((m) => new m.DocumentListBinding())),
     },
     // 16 SchoolListPage

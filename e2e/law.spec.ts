@@ -1,0 +1,42 @@
+import { test, expect } from './fixtures'
+import { seedLogin, top } from './helpers'
+
+// The law library: a category, its documents with the first one unfolded, and a chapter whose
+// script and onerror attribute never run.
+
+test('"法规标准" → a category → a document unfolded → a chapter, without its script', async ({ page, app, backend }) => {
+  await seedLogin(app)
+  await app.open()
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
+  await top(page).locator('.home-page__cell').filter({ hasText: '工作台' }).click()
+  await top(page).locator('.all-page__entry').filter({ hasText: '法律法规' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/law')
+  await expect(top(page).getByText('法规标准', { exact: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '法律法规' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/lawList')
+
+  const rows = top(page).locator('.law-doc__row')
+  await expect(rows).toHaveCount(15)
+  await expect(rows.first()).toHaveAttribute('aria-expanded', 'true')
+  await expect(rows.nth(1)).toHaveAttribute('aria-expanded', 'false')
+  // Another one unfolds beside the first.
+  await rows.nth(1).click()
+  await expect(rows.nth(1)).toHaveAttribute('aria-expanded', 'true')
+  await expect(rows.first()).toHaveAttribute('aria-expanded', 'true')
+
+  // Typing alone searches nothing; the icon does.
+  await top(page).getByRole('textbox', { name: '搜索' }).fill('消防')
+  await expect(rows).toHaveCount(15)
+  await top(page).getByRole('button', { name: '搜索法规' }).click()
+  await expect(rows.first()).toContainText('消防安全技术规程 第2部分')
+  const searches = (await backend.log()).filter((r) => r.path === '/document/mobile/search').map((r) => new URLSearchParams(r.query).get('query'))
+  expect(searches).toEqual(['', '消防'])
+
+  await top(page).getByRole('button', { name: '第1章 总则1' }).first().click()
+  await expect(top(page)).toHaveAttribute('data-route', '/htmlView')
+  const doc = page.frameLocator('.html-view__frame')
+  await expect(doc.getByText('第2号文件第1章的条文内容。', { exact: true })).toBeVisible()
+  await expect(doc.locator('script')).toHaveCount(0)
+  await expect(doc.locator('[onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __lawScriptRan?: number }).__lawScriptRan)).toBeUndefined()
+})

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
+
+import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { Global } from '@/global'
+import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
+import { Request } from '@/utils/request'
+import { RefreshController } from '@/components/refresh'
+import { useMemoryStorage } from '@/test/memory_storage'
+import type { RouteEntry } from '@/platform/get'
+import { WorkOnlineListController } from './work_online_list_controller'
+import { WorkContentController } from './work_content_controller'
+
+beforeEach(async () => {
+  Request.resetForTest()
+  await useMemoryStorage(new Map())
+  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  Global.userInfo = UserInfo.fromJson({ userId: 1, systemDept: { deptId: 203, refPlaceId: 3001 } })
+})
+
+describe('WorkOnlineListController', () => {
+  it('pages of 10 of 25 for the own place, then no more', async () => {
+    const c = new WorkOnlineListController()
+    const rc = new RefreshController()
+    await c.requestData(rc)
+    await c.onLoadMore(rc)
+    expect(c.rows).toHaveLength(20)
+    expect(rc.footerStatus.value).toBe('idle')
+    await c.onLoadMore(rc)
+    expect(c.rows).toHaveLength(25)
+    expect(rc.footerStatus.value).toBe('noMore')
+    expect(state.log[0].query).toBe('?pageNum=1&pageSize=10&placeId=3001')
+  })
+
+  it('a user without a department sends a bare placeId and sees "暂无数据"', async () => {
+    Global.userInfo = new UserInfo()
+    const c = new WorkOnlineListController()
+    await c.requestData(new RefreshController())
+    expect(state.log[0].query).toBe('?pageNum=1&pageSize=10&placeId')
+    expect(c.loadState.value).toBe(2)
+  })
+})
+
+describe('WorkContentController', () => {
+  function content(args: Record<string, unknown>): WorkContentController {
+    const c = new WorkContentController()
+    c.route = { arguments: args } as unknown as RouteEntry
+    c.onInit()
+    return c
+  }
+
+  it('loads the form with the three arguments', async () => {
+    const c = content({ taskId: 701, deptId: 203, placeId: 3001 })
+    await vi.waitFor(() => expect(c.items).toHaveLength(3))
+    expect(state.log[0].query).toBe('?taskId=701&deptId=203&placeId=3001')
+  })
+
+  it('a refused form stays empty', async () => {
+    const c = content({ taskId: 1, deptId: 203, placeId: 3001 })
+    await vi.waitFor(() => expect(state.log).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(c.items).toEqual([])
+  })
+})
