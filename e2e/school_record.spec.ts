@@ -133,6 +133,12 @@ test('a school fills its business, safety and other sections and saves them with
   await shoot(page)
   await expect(row(page, '法定代表人').locator('input')).toHaveValue('张明')
   await expect(row(page, '注册地址').locator('input')).toHaveValue('四川省成都市武侯区示范路88号')
+  // the pin opens the map picker; the place picked becomes the business address
+  await row(page, '经营地址').getByRole('button', { name: '地图选点' }).click()
+  await expect(top(page).getByText('地图选点', { exact: true })).toBeVisible()
+  await top(page).locator('.map-search__row').first().click()
+  await expect(top(page)).toHaveAttribute('data-route', '/business')
+  await expect(row(page, '经营地址').locator('input')).not.toHaveValue('')
   await row(page, '经营地址').locator('input').fill('成都市武侯区示范路88号')
   await row(page, '证件到期时间').click()
   await sheetOption(page, '是').click()
