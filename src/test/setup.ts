@@ -12,4 +12,7 @@ afterAll(async () => {
   // order they expire, so waiting longer than that lets them all run while the window exists.
   await new Promise((done) => setTimeout(done, 400))
   server.close()
+  // Requests still open fail once the server is closed; let their handlers (closing overlays,
+  // redrawing) run while the window still exists.
+  await new Promise((done) => setTimeout(done, 100))
 })
