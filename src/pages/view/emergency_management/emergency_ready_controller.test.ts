@@ -91,6 +91,18 @@ describe('EmergencyReadyListController queries', () => {
     expect(c.searches[tab].text).toBe(text)
   })
 
+  it('a slow search overtaken by a newer one on the same tab is dropped', async () => {
+    const c = ready()
+    await c.teams.load(new RefreshController())
+    state.overrides.push({ path: TEAMS, delayMs: 40, times: 1, body: { code: 200, rows: [{ id: 99, name: '旧的答复' }], total: 1 } })
+    c.searches[TEAM_TAB].text = '旧'
+    const slow = c.doSearch(TEAM_TAB)
+    c.searches[TEAM_TAB].text = '校医'
+    const fast = c.doSearch(TEAM_TAB)
+    await Promise.all([slow, fast])
+    expect(c.teams.rows.map((r) => r.name)).toEqual(['校医救护队'])
+  })
+
   it('a search on one tab leaves the other tabs\' rows, text and chip alone', async () => {
     const c = ready()
     await c.teams.load(new RefreshController())
