@@ -149,4 +149,12 @@ test('a supervisor rejects a rectification and reads the histories', async ({ pa
   await top(page).getByRole('button', { name: '检查文书' }).first().click()
   await expect(top(page)).toHaveAttribute('data-route', '/PDFView')
   await expect(top(page).locator('canvas').first()).toBeVisible()
+
+  // Leaving the place takes its tabs' listeners with it.
+  expect(await page.evaluate(() => window.__nav!.busNames())).toEqual(expect.arrayContaining(['rectifyRefresh', 'rectifyedRefresh']))
+  for (let i = 0; i < 3; i++) await page.evaluate(() => window.__nav!.handleBack())
+  await expect(top(page)).toHaveAttribute('data-route', '/rectifyList')
+  const names = await page.evaluate(() => window.__nav!.busNames())
+  expect(names).not.toContain('rectifyRefresh')
+  expect(names).not.toContain('rectifyedRefresh')
 })

@@ -187,6 +187,23 @@ describe('rectifySubmit', () => {
     expect(upload.calls.at(-1)).toEqual([['https://oss.test/cache/a.png'], []])
     expect(nav.backs).toBe(1)
   })
+
+  it('leaving while the handling is posted tells the lists but does not close the screen below', async () => {
+    const c = make({ dangerId: 501, status: '未整改' })
+    let heard = 0
+    EventBus.instance.addListener('rectifyRefresh', () => heard++)
+    c.chooseState(0)
+    c.setAfterImages(['https://x/after.png'])
+    c.setEmend('工程技术:修')
+    state.overrides.push({ path: '/collection/api/danger/handle/handleDanger', delayMs: 80, times: 1, body: { code: 200, msg: 'ok' } })
+    const submit = c.rectifySubmit(() => true)
+    await vi.waitFor(() => expect(posts()).toHaveLength(1))
+    c.closed = true
+    await submit
+    expect(heard).toBe(1)
+    expect(nav.backs).toBe(0)
+    EventBus.instance.removeListener('rectifyRefresh')
+  })
 })
 
 describe('the review', () => {

@@ -177,12 +177,14 @@ export class DangerHandleInfoController extends GetxController {
       if (!valid) return
       const uploaded = await uploadRun([this.handleForm.listAnnex, this.handleForm.afterImages], { remote: 'http' })
       this.update()
-      if (!uploaded) return
+      if (!uploaded || this.closed) return
       const body = handlingBody(this.handleForm)
       if (!body) return
       const reply = await this.withLoading(() => RectifyAPI.handleDanger(body), '提交中...')
       if (reply?.code !== 200) return // a 500 has been toasted by the wrapper; the form stays as it is
       EventBus.instance.commit('rectifyRefresh')
+      // Left meanwhile: the lists are told, but the screen below stays.
+      if (this.closed) return
       Get.back()
     })
   }
@@ -221,6 +223,7 @@ export class DangerHandleInfoController extends GetxController {
       if (reply?.code !== 200) return // refused: the dialog stays open with its text
       this.rejectShown.value = false
       EventBus.instance.commit('rectifyedRefresh')
+      if (this.closed) return
       Get.back()
     })
   }
