@@ -3,6 +3,16 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+
+/** Every component style module of Vant ("vant/es/button/style/index", ...). */
+function vantStyleModules(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 // Vant components are imported per use (with their own styles) so the entry chunk stays small.
 export default defineConfig({
@@ -11,6 +21,12 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],
+  // The Vant resolver adds its imports while compiling each .vue file, after the dev server's first
+  // scan; pre-bundling them all up front keeps the first start (and each first visit of a screen)
+  // from re-optimising and reloading the page.
+  optimizeDeps: {
+    include: ['vant/es', ...vantStyleModules()],
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
