@@ -10,10 +10,11 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   },
 }))
 
+import './index'
+import { AmapPoiSearchWeb } from './web'
+
 describe('place-search registration', () => {
   it.each(['android', 'ios', 'web'])('%s has an implementation, the JS one', async (platform) => {
-    await import('./index')
-    const { AmapPoiSearchWeb } = await import('./web')
     expect(registered.name).toBe('AmapPoiSearch')
     const impl = await registered.impls[platform]?.()
     expect(impl).toBeInstanceOf(AmapPoiSearchWeb)
