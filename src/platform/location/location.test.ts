@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { distanceMetres, outOfChina, wgs84ToGcj02 } from './coords'
 import { fixFromVendorResult } from './vendor_source'
+import { AppLocationClient } from './client'
 import { PositionInfo } from '@/pages/model/login_model'
 
 const geo = vi.hoisted(() => ({ watchPosition: vi.fn(), clearWatch: vi.fn() }))
@@ -46,7 +47,6 @@ describe('the location client on the device positioning', () => {
     let push: ((p: any, e?: any) => void) | undefined
     geo.watchPosition.mockImplementation(async (_o: unknown, cb: never) => ((push = cb), 'w1'))
     const clear = geo.clearWatch.mockResolvedValue(undefined)
-    const { AppLocationClient } = await import('./client')
     const client = new AppLocationClient()
     const fixes: unknown[] = []
     client.onLocationChanged((f) => fixes.push(f))
