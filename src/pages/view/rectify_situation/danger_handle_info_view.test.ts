@@ -36,7 +36,8 @@ async function open(dangerId: number, status: string, isSchool: boolean): Promis
   await vi.waitFor(async () => {
     await flushPromises()
     expect(page()?.querySelector('.danger-handle')).not.toBeNull()
-  })
+    // The first open also loads the page's components, which takes a while on a busy machine.
+  }, { timeout: 10000, interval: 20 })
   return page()!
 }
 
