@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type App, type Backend } from './fixtures'
+import { test, expect, json, type App, type Backend } from './fixtures'
 import { navReady, nextFrames, seedLogin, top } from './helpers'
 import { DEMO_TOKEN } from '../fake-backend/lib'
+import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
 
 // Finishing a check: the check result with its inspectors, rectification order, signature and work
 // photo, the document preview, the submission and the finished page's way back to the plan list.
@@ -30,13 +31,18 @@ async function savedCheck(page: Page, backend: Backend): Promise<void> {
   expect((await reply.json()).code).toBe(200)
 }
 
-async function openCheckResult(page: Page, app: App, backend: Backend, below: string[]): Promise<void> {
-  await seedLogin(app)
+/** From the home menu to the plan list and the submitted plan's check result. */
+async function openCheckResult(page: Page, app: App, backend: Backend, menu: '隐患排查' | '安全自查'): Promise<void> {
+  await seedLogin(app, { user_info: json(userInfo) })
   await app.open()
   await navReady(page)
   await savedCheck(page, backend)
-  await page.evaluate((names) => names.forEach((n) => window.__nav!.push(n)), below)
-  await page.evaluate((args) => window.__nav!.push('/checkResult', args), { ...PLAN, readOnly: false })
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
+  await top(page).locator('.home-page__cell').getByText(menu, { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', `/troubleShootList?title=${menu}`)
+  const plan = top(page).locator(`.plan-card[data-plan="${PLAN.planId}"]`)
+  await expect(plan.locator('.plan-card__badge')).toHaveText('待提交')
+  await plan.click()
   await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
   await expect(top(page).getByText('被检查场所', { exact: true })).toBeVisible()
 }
@@ -98,8 +104,9 @@ async function fillCheckResult(page: Page): Promise<void> {
   await expect(top(page).locator('.picker-tile img')).toHaveCount(1)
 }
 
-test('an inspector finishes a submitted check: inspectors, order, signature, photo, preview, submit, documents, back to the plan list', async ({ page, app, backend }) => {
-  await openCheckResult(page, app, backend, ['/troubleShootList?title=安全自查'])
+for (const menu of ['安全自查', '隐患排查'] as const) {
+test(`"${menu}": an inspector finishes a submitted check: inspectors, order, signature, photo, preview, submit, documents, back to the plan list`, async ({ page, app, backend }) => {
+  await openCheckResult(page, app, backend, menu)
   await fillCheckResult(page)
 
   // the preview uploads first (signature and work photo), then shows the document without running its script
@@ -116,6 +123,7 @@ test('an inspector finishes a submitted check: inspectors, order, signature, pho
   await page.evaluate(() => window.__nav!.back())
   await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
 
+  const listLoads = (await calls(backend, '/collection/mobile/check/tasks/random')).length
   await top(page).getByRole('button', { name: '确定提交' }).click()
   await expect(page.getByText('提交成功!', { exact: true })).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', '/showOver')
@@ -136,13 +144,145 @@ test('an inspector finishes a submitted check: inspectors, order, signature, pho
   await expect(top(page)).toHaveAttribute('data-route', '/showOver')
 
   await top(page).getByRole('button', { name: '完成' }).click()
-  await expect.poll(() => page.evaluate(() => window.__nav!.names().at(-1))).toBe('/troubleShootList?title=安全自查')
+  await expect.poll(() => page.evaluate(() => window.__nav!.names().at(-1))).toBe(`/troubleShootList?title=${menu}`)
+  await expect(top(page).locator(`.plan-card[data-plan="${PLAN.planId}"]`).locator('.plan-card__badge')).toHaveText('已检查')
+  // reloaded from page 1 on the finished check
+  expect((await calls(backend, '/collection/mobile/check/tasks/random')).length).toBeGreaterThan(listLoads)
 })
+}
 
 test('"完成" after a check begun from a task lands on the page below the first check route', async ({ page, app, backend }) => {
-  await openCheckResult(page, app, backend, ['/checkTaskInfo', '/investigate'])
-  await page.evaluate(() => window.__nav!.push('/showOver', {}))
+  await seedLogin(app, { user_info: json(userInfo) })
+  await app.open()
+  await navReady(page)
+  await savedCheck(page, backend)
+  // a stand-in task page below the investigation, as a received task opens it
+  await page.evaluate((args) => {
+    window.__nav!.push('/taskHistory')
+    window.__nav!.push('/investigate', { ...args, readOnly: false })
+    window.__nav!.push('/checkResult', { ...args, readOnly: false })
+    window.__nav!.push('/showOver', {})
+  }, PLAN)
   await expect(top(page)).toHaveAttribute('data-route', '/showOver')
   await top(page).getByRole('button', { name: '完成' }).click()
-  await expect.poll(() => page.evaluate(() => window.__nav!.names().at(-1))).toBe('/checkTaskInfo')
+  await expect.poll(() => page.evaluate(() => window.__nav!.names().at(-1))).toBe('/taskHistory')
+})
+
+async function shoot(page: Page, back: string): Promise<void> {
+  const camera = top(page)
+  await expect(camera).toHaveAttribute('data-route', '/camera')
+  await expect(camera.locator('video')).toBeVisible()
+  await camera.getByRole('button', { name: '拍照' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', back)
+}
+
+test('home to "检查完毕": two parts, a factor with its photo, a hand-entered hazard, the upload, saveResult and the check result', async ({ page, app, backend }) => {
+  await seedLogin(app, { user_info: json(userInfo) })
+  await app.open()
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
+  await top(page).locator('.home-page__cell').getByText('隐患排查', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/troubleShootList?title=隐患排查')
+  const plan = top(page).locator('.plan-card[data-plan="524"]')
+  await plan.click()
+  const inv = top(page)
+  await expect(inv).toHaveAttribute('data-route', '/investigate')
+  await inv.getByRole('button', { name: '食堂' }).click()
+  await inv.getByRole('button', { name: '教学楼' }).click()
+  await inv.getByRole('button', { name: '部位已确认，开始检查' }).click()
+  await expect(inv.getByTestId('part-count')).toHaveText('共2项')
+
+  // "检查完毕" refuses while a part is unchecked
+  await inv.getByRole('button', { name: '检查完毕' }).click()
+  await expect(page.getByText('标准模板检查还有部位未检查，不能提交', { exact: true })).toBeVisible()
+
+  // 食堂: one factor found with a photo, the others ruled out, the second point absent
+  await inv.getByRole('button', { name: '食堂' }).click()
+  const points = top(page)
+  await points.getByText('燃气管道存在老化、破损', { exact: true }).click()
+  const confirm = top(page)
+  await expect(confirm).toHaveAttribute('data-route', '/confirmTrouble')
+  await confirm.getByRole('switch', { name: '是否存在隐患' }).click()
+  await confirm.getByText('请选择', { exact: true }).click()
+  await page.getByText('一般事故隐患', { exact: true }).click()
+  await expect(confirm.locator('.confirm__pick')).toHaveText('一般事故隐患')
+  await confirm.getByRole('button', { name: '添加' }).click()
+  await shoot(page, '/confirmTrouble')
+  await expect(confirm.locator('.picker-tile img')).toHaveCount(1)
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/troublePoints')
+  for (const factor of ['灭火器未按期检验', '排油烟管道积油未清理']) {
+    await points.getByText(factor, { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/confirmTrouble')
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/troublePoints')
+  }
+  await points.getByRole('switch', { name: '食品储藏室' }).click()
+  await points.getByRole('button', { name: '提交' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/investigate')
+
+  // 教学楼: both points absent
+  await inv.getByRole('button', { name: '教学楼' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/troublePoints')
+  await points.getByRole('switch', { name: '楼梯间' }).click()
+  await points.getByRole('switch', { name: '教室' }).click()
+  await points.getByRole('button', { name: '提交' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/investigate')
+
+  // a hazard no template names
+  await inv.getByRole('tab', { name: '其他类型检查' }).click()
+  await inv.getByText('添加', { exact: true }).click()
+  const entry = top(page)
+  await expect(entry).toHaveAttribute('data-route', '/addTrouble')
+  await expect(entry.locator('.my-title')).toHaveText('添加隐患')
+  await entry.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请输入隐患描述', { exact: true })).toBeVisible()
+  await entry.getByRole('textbox', { name: '检查部位' }).fill('操场')
+  await entry.getByRole('textbox', { name: '隐患描述' }).fill('围栏松动')
+  await entry.getByTestId('before-images').getByRole('button', { name: '添加' }).click()
+  await shoot(page, '/addTrouble')
+  await expect(entry.getByTestId('before-images').locator('.picker-tile img')).toHaveCount(1)
+  await entry.getByRole('button', { name: '可能发生事故类型' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/accidentType')
+  await expect(top(page).getByRole('checkbox')).toHaveCount(19)
+  await top(page).getByRole('checkbox', { name: '火灾' }).click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/addTrouble')
+  await expect(entry.getByText('火灾等', { exact: true })).toBeVisible()
+  await entry.getByRole('button', { name: '确定' }).click()
+  await expect(entry.getByText('请选择隐患等级', { exact: true })).toBeVisible()
+  await entry.getByRole('button', { name: '隐患等级' }).click()
+  await page.getByRole('button', { name: '重大事故隐患' }).click()
+  await expect(entry.getByText('请选择隐患等级', { exact: true })).toHaveCount(0)
+  await entry.getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/investigate')
+  await expect(inv.getByText('围栏松动', { exact: true })).toBeVisible()
+
+  // "检查完毕": two photos up, one at a time, then the record
+  await inv.getByRole('button', { name: '检查完毕' }).click()
+  await expect(page.getByText(/图片上传进度: [0-2]\/2\.\.\./)).toBeVisible()
+  await expect(page.getByText('检查完毕，提交成功！', { exact: true })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
+  const body = (await calls(backend, '/collection/mobile/check/saveResult'))[0].body as Record<string, any>
+  expect(Object.keys(body)).toEqual(['placeId', 'planId', 'standardTemplate', 'otherTemplate'])
+  expect([body.placeId, body.planId]).toEqual([3003, 524])
+  const canteen = body.standardTemplate[0]
+  // server keys travel back unchanged
+  expect(canteen).toMatchObject({ id: 11, riskPart: '食堂', templateId: 7, sort: 1, refPlaceId: 3003, isChecked: true })
+  const gas = canteen.points[0].factors[0]
+  expect(gas).toMatchObject({ haveRisk: 1, status: 1, dangerLevel: 2, factorCode: 'F-11-1-1', riskGrade: 'C' })
+  expect(gas.beforeImages).toHaveLength(1)
+  expect(gas.beforeImages[0]).toMatch(/^https?:\/\//)
+  expect(canteen.points[1]).toMatchObject({ pointCode: 'P-11-2', isHas: false })
+  const other = body.otherTemplate[0]
+  expect(other).toMatchObject({ riskPart: '操场', riskFactor: '围栏松动', accidentType: '火灾', formatDangerType: '火灾等', dangerLevel: 1, haveRisk: 1, status: 1, haveEmend: 0, afterImages: [] })
+  expect(other.beforeImages[0]).toMatch(/^https?:\/\//)
+  expect((await backend.log()).filter((r) => r.path === '/system/ali/getPolicy')).toHaveLength(2)
+
+  // the check result opens for the same place and plan; the list below reads "待提交" and the draft is gone
+  await expect(top(page).getByText('第二中学', { exact: true })).toBeVisible()
+  expect(await app.stored('troubleshoot&3003&524')).toBeNull()
+  await page.evaluate(() => window.__nav!.back())
+  await page.evaluate(() => window.__nav!.back())
+  await expect(top(page)).toHaveAttribute('data-route', '/troubleShootList?title=隐患排查')
+  await expect(plan.locator('.plan-card__badge')).toHaveText('待提交')
 })
