@@ -95,6 +95,34 @@ describe('one guard for the bar and the back key', () => {
   })
 })
 
+describe('two taps on the back arrow during an async guard', () => {
+  it.each<[string, (host: Awaited<ReturnType<typeof startWith>>) => Promise<unknown>]>([
+    ['the bar', (host) => host.find('[data-route="/page"] .app-bar-back').trigger('click')],
+    ['the back key', () => Get.handleBack()],
+  ])('pop one page (%s)', async (_name, press) => {
+    let release: (leave: boolean) => void = () => {}
+    let asked = 0
+    const guard = () => {
+      asked++
+      return new Promise<boolean>((r) => (release = r))
+    }
+    const page = defineComponent({
+      setup: () => () =>
+        h(BaseScaffold, { onWillPop: guard }, {
+          appBar: () => h(MyAppBar, { onWillPop: guard }, { title: () => h(MyTitle, { text: '表单' }) }),
+        }),
+    })
+    const host = await startWith(page)
+    void press(host)
+    void press(host)
+    await flushPromises()
+    release(true)
+    await flushPromises()
+    expect(asked).toBe(1)
+    expect(routeNames()).toEqual(['/', '/base'])
+  })
+})
+
 describe('BaseScaffold', () => {
   it('shows the body from the top when there is no bar', () => {
     const w = mount(BaseScaffold, { slots: { body: () => h('p', { class: 'body' }, '内容') } })
