@@ -1,5 +1,5 @@
 import { defineComponent, h, nextTick, ref, render, watch, type Component } from 'vue'
-import { registerBackHandler, useRouteEntry } from '@/platform/get'
+import { registerBackHandler, stack, useRouteEntry } from '@/platform/get'
 
 export type SheetOption = Record<string, any>
 export type SheetKeys = Record<string, string>
@@ -66,7 +66,8 @@ export function useSheet(props: SheetBaseProps, emit: (event: 'update:show', val
 
 /**
  * Opens a sheet from code, in the top page's overlay element (so it hides with its page), and
- * answers once it has closed and left the screen. `props` are the sheet's own.
+ * answers once it has closed and left the screen, or once its page has left the stack (the sheet
+ * is then unmounted with no choice made). `props` are the sheet's own.
  */
 export function showBottomSheet(sheet: Component, props: Record<string, unknown>): Promise<void> {
   return new Promise((resolve) => {
@@ -76,9 +77,12 @@ export function showBottomSheet(sheet: Component, props: Record<string, unknown>
     host.appendChild(container)
     const show = ref(true)
     let done = false
+    // The sheet belongs to its page: when the page leaves the stack, so does the sheet.
+    const stopWatch = route ? watch(stack, (list) => !list.includes(route) && finish()) : undefined
     const finish = () => {
       if (done) return
       done = true
+      stopWatch?.()
       render(null, container)
       container.remove()
       resolve()
