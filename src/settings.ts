@@ -7,6 +7,12 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+/** A whole positive number of milliseconds; anything else (a typo, "1h", "0") gives the default. */
+export function positiveMs(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value)
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback
+}
+
 function bool(value: string | undefined): boolean {
   return value === 'true' || value === '1'
 }
@@ -20,7 +26,7 @@ export const settings = {
   ossDomain: text(env.VITE_OSS_DOMAIN, 'aliyuncs.com'),
   /** A fixed policy expiration (ISO text); when empty the policy lives ossPolicyLifetimeMs from the upload. */
   ossPolicyExpiration: text(env.VITE_OSS_POLICY_EXPIRATION, ''),
-  ossPolicyLifetimeMs: Number(text(env.VITE_OSS_POLICY_LIFETIME_MS, '3600000')),
+  ossPolicyLifetimeMs: positiveMs(env.VITE_OSS_POLICY_LIFETIME_MS, 3600000),
   /** Where uploads are really posted, when it is not the bucket's own address (the loopback fake store). */
   ossUploadOverride: text(env.VITE_OSS_UPLOAD_URL, ''),
   amapKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID, ''),

@@ -45,6 +45,16 @@ describe('LocalStorage', () => {
     expect(LocalStorage.instance.getJSON('baseUrl')).toBe('https://t.example/api')
   })
 
+  it.each([['undefined', undefined], ['a function', () => 1]])('setJSON of %s removes the key instead of storing "undefined"', async (_, value) => {
+    const ls = LocalStorage.instance
+    const done = ls.setJSON('seeded', value)
+    await s.releaseAll()
+    expect(await done).toBe(true)
+    expect(s.data.has('seeded')).toBe(false)
+    expect(ls.has('seeded')).toBe(false)
+    expect(ls.getJSON('seeded')).toBeUndefined()
+  })
+
   it.each(['never-written', 'seeded'])('getBool of %s is false', (key) => {
     expect(LocalStorage.instance.getBool(key)).toBe(false)
   })

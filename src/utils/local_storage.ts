@@ -113,7 +113,9 @@ export class LocalStorage {
   }
 
   setJSON(key: string, value: unknown): Promise<boolean> {
-    const text = JSON.stringify(value)
+    const text = JSON.stringify(value) as string | undefined
+    // Nothing to write (undefined, a function): the key goes, rather than holding "undefined".
+    if (text === undefined) return this.remove(key)
     LocalStorage.prefs.set(key, text)
     return LocalStorage.enqueue(() => LocalStorage.storeFor(key).set(key, text))
   }

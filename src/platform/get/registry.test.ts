@@ -36,6 +36,29 @@ afterEach(() => {
 const route = (key: number) => ({ key, name: `/r${key}` }) as unknown as RouteEntry
 
 describe('registry', () => {
+  it.each([
+    ['the constructor', () => {
+      throw new Error('constructor')
+    }, 0],
+    ['onInit', () => {
+      const a = new A()
+      a.onInit = () => {
+        throw new Error('onInit')
+      }
+      return a
+    }, 1],
+  ])('when %s throws, find rethrows and nothing stays registered', (_, factory, made) => {
+    const before = registry.size()
+    registry.lazyPut(A, factory)
+    expect(() => registry.find(A)).toThrow()
+    expect(registry.isRegistered(A)).toBe(false)
+    expect(registry.size()).toBe(before)
+    expect(A.made).toBe(made)
+    // A later registration starts afresh.
+    registry.lazyPut(A)
+    expect(registry.find(A)).toBeInstanceOf(A)
+  })
+
   it('makes a lazily registered controller on first find, runs onInit at once and onReady after a frame', async () => {
     registry.lazyPut(A)
     expect(A.made).toBe(0)

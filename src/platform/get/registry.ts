@@ -80,13 +80,28 @@ const raf: (cb: () => void) => void =
 function create(entry: Entry, owner: RouteEntry | undefined): object {
   const factory = entry.factory!
   const scope = effectScope(true)
-  const instance = scope.run(() => withOwner(owner, factory))!
+  let instance: object | undefined
+  try {
+    instance = scope.run(() => withOwner(owner, factory))!
+    const made = instance as Lifecycle
+    entry.instance = instance
+    entry.owner = owner
+    scopes.set(instance, scope)
+    if (made.route === undefined && owner) made.route = owner
+    scope.run(() => withOwner(owner, () => made.onInit?.()))
+  } catch (error) {
+    // A controller that could not be made or started leaves nothing behind: no instance, no registration.
+    scope.stop()
+    if (instance) scopes.delete(instance)
+    entry.instance = undefined
+    entry.owner = undefined
+    for (const [type, byTag] of entries) {
+      for (const [tag, e] of byTag) if (e === entry) byTag.delete(tag)
+      if (byTag.size === 0) entries.delete(type)
+    }
+    throw error
+  }
   const c = instance as Lifecycle
-  entry.instance = instance
-  entry.owner = owner
-  scopes.set(instance, scope)
-  if (c.route === undefined && owner) c.route = owner
-  scope.run(() => withOwner(owner, () => c.onInit?.()))
   // onReady comes after the page's first frame.
   void nextTick(() =>
     raf(() => {
