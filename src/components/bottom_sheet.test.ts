@@ -8,12 +8,14 @@ import { routeNames, startWith, stopNavigator } from './test_navigator'
 
 afterEach(stopNavigator)
 
+const Page = defineComponent({ setup: () => () => h('p', 'page') })
+
 describe('a sheet opened from code belongs to its page', () => {
   it.each([
     ['the page is closed from code', () => Get.back()],
     ['the whole stack is replaced', () => void Get.offAllNamed('/base')],
   ])('when %s, the sheet is unmounted and settles with no choice', async (_, leave) => {
-    await startWith(defineComponent({ setup: () => () => h('p', 'page') }))
+    await startWith(Page)
     const onSelect = vi.fn()
     const settled = vi.fn()
     void showBottomSheet(SingleSelectBottomSheet, { options: [{ id: 1, label: '是' }], onSelect }).then(settled)
@@ -28,7 +30,7 @@ describe('a sheet opened from code belongs to its page', () => {
   })
 
   it('a page pushed over it keeps the sheet', async () => {
-    await startWith(defineComponent({ setup: () => () => h('p', 'page') }))
+    await startWith(Page)
     const settled = vi.fn()
     void showBottomSheet(SingleSelectBottomSheet, { options: [{ id: 1, label: '是' }], onSelect: () => {} }).then(settled)
     await flushPromises()
