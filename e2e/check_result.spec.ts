@@ -110,8 +110,11 @@ test(`"${menu}": an inspector finishes a submitted check: inspectors, order, sig
   await fillCheckResult(page)
 
   // the preview uploads first (signature and work photo), then shows the document without running its script
+  const release = await holdFirstUpload(page, backend)
   await top(page).getByRole('button', { name: '文书预览' }).click()
-  await expect(page.getByText('图片上传进度: 0/4...', { exact: true }).or(page.getByText(/图片上传进度: [1-4]\/4\.\.\./))).toBeVisible()
+  // the signature, the work photo and both hazards' evidence photos
+  await expect(page.getByText('图片上传进度: 0/4...', { exact: true })).toBeVisible()
+  release()
   await expect(top(page)).toHaveAttribute('data-route', '/htmlView')
   const doc = page.frameLocator('.html-view__frame')
   await expect(doc.locator('h1')).toHaveText('安全检查记录')
@@ -167,6 +170,21 @@ test('"完成" after a check begun from a task lands on the page below the first
   await top(page).getByRole('button', { name: '完成' }).click()
   await expect.poll(() => page.evaluate(() => window.__nav!.names().at(-1))).toBe('/taskHistory')
 })
+
+/** Holds the first post to the object store until `release` is called, so the dialog's first count can be read. */
+async function holdFirstUpload(page: Page, backend: Backend): Promise<() => void> {
+  let release = () => {}
+  const gate = new Promise<void>((done) => (release = done))
+  let first = true
+  await page.route(`${backend.url}/oss**`, async (route) => {
+    if (first) {
+      first = false
+      await gate
+    }
+    await route.continue()
+  })
+  return release
+}
 
 async function shoot(page: Page, back: string): Promise<void> {
   const camera = top(page)
@@ -258,8 +276,10 @@ test('home to "检查完毕": two parts, a factor with its photo, a hand-entered
   await expect(inv.getByText('围栏松动', { exact: true })).toBeVisible()
 
   // "检查完毕": two photos up, one at a time, then the record
+  const release = await holdFirstUpload(page, backend)
   await inv.getByRole('button', { name: '检查完毕' }).click()
-  await expect(page.getByText(/图片上传进度: [0-2]\/2\.\.\./)).toBeVisible()
+  await expect(page.getByText('图片上传进度: 0/2...', { exact: true })).toBeVisible()
+  release()
   await expect(page.getByText('检查完毕，提交成功！', { exact: true })).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
   const body = (await calls(backend, '/collection/mobile/check/saveResult'))[0].body as Record<string, any>
