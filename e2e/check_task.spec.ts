@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, json, type App } from './fixtures'
+import { Config } from '../src/pages/model/login_model'
+import serverConfig from '../fake-backend/seed/config.json' with { type: 'json' }
 import { seedLogin, top } from './helpers'
 
 // Check tasks: a school accepts a received task, starts its check and forwards it; an issuer pages
@@ -8,7 +10,8 @@ import { seedLogin, top } from './helpers'
 type Logged = { method: string; path: string; query: string; body: unknown }
 
 async function openTasks(app: App, page: Page): Promise<void> {
-  await seedLogin(app)
+  // The configuration a login stores: the school types come from it.
+  await seedLogin(app, { config: json(Config.fromJson(serverConfig).toJson()) })
   await app.open()
   await expect(top(page)).toHaveAttribute('data-route', '/index')
   await top(page).locator('.home-page__cell').filter({ hasText: '检查任务' }).click()
@@ -90,4 +93,57 @@ test('an issuer pages the sent tasks, reads a task\'s rate, and "历史记录" f
   await expect(top(page).getByText('发布人', { exact: true })).toHaveCount(0)
   await top(page).getByText('历史记录', { exact: true }).click()
   await expect(top(page).getByText('路由没有找到', { exact: true })).toBeVisible()
+})
+
+test('an issuer follows a task down to a school, its parts and the ledger; "隐患条数" opens the whole ledger', async ({ page, app, backend }) => {
+  await openTasks(app, page)
+  await top(page).getByRole('tab', { name: '下达任务' }).click()
+  await taskRows(page, 'send').filter({ hasText: '2024年春季开学安全检查' }).click()
+  await expect(tile(page, '任务进度')).toContainText('5/8')
+  await tile(page, '任务内容').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskPlan')
+  await expect(tile(page, '检查部位')).toContainText('3项')
+  await expect(tile(page, '检查学校')).toContainText('8个')
+  await expect(top(page).getByRole('button', { name: '确定' })).toHaveCount(0)
+  await tile(page, '检查学校').click()
+
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolCheckProgress')
+  await expect(top(page).locator('.my-list-tile')).toHaveCount(8)
+  await top(page).getByRole('button', { name: '办学性质' }).click()
+  await page.getByRole('button', { name: '民办', exact: true }).click()
+  await expect(top(page).getByRole('button', { name: '办学性质' })).toHaveCount(0)
+  await expect(top(page).locator('.my-list-tile__title')).toHaveText(['成华小学4号', '金牛初中5号', '青羊高中6号'])
+  await top(page).getByPlaceholder('请输入学校名称').fill('成华')
+  await top(page).getByPlaceholder('请输入学校名称').press('Enter')
+  await expect(top(page).locator('.my-list-tile__title')).toHaveText(['成华小学4号'])
+  await expect(tile(page, '成华小学4号')).toContainText('已发现隐患数：10')
+  await tile(page, '成华小学4号').click()
+
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolCheckPart')
+  await expect(top(page).locator('.my-list-tile')).toHaveText([/食堂\s*5条隐患/, /教学楼\s*3条隐患/, /学生宿舍\s*2条隐患/])
+  await tile(page, '教学楼').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolHiddenDangerList')
+  await expect(top(page).locator('.my-list-tile')).toHaveCount(3)
+  const partQuery = new URLSearchParams((await calls(backend, '/collection/mobile/archive/danger'))[0].query)
+  expect(Object.fromEntries(partQuery)).toEqual({ taskId: '1', partId: '13', planId: '11004', placeId: '3004', riskPart: '教学楼' })
+  const first = top(page).locator('.my-list-tile').first()
+  const number = (await first.locator('.ledger-row__no').textContent())!.replace('文书编号：', '')
+  await first.click()
+
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolHiddenDangerInfo')
+  await expect(top(page).locator('.my-list-tile')).toHaveCount(6)
+  await expect(tile(page, '文书编号')).toContainText(number)
+  await expect(tile(page, '检查时间')).toContainText(/\d{4}-\d{2}-\d{2}$/)
+  for (const title of ['隐患描述', '隐患治理状态', '检查人员', '检查单位']) await expect(tile(page, title)).toBeVisible()
+
+  for (const route of ['/schoolHiddenDangerList', '/schoolCheckPart', '/schoolCheckProgress', '/checkTaskPlan', '/checkTaskInfo']) {
+    await back(page)
+    await expect(top(page)).toHaveAttribute('data-route', route)
+  }
+  await tile(page, '隐患条数').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolHiddenDangerList')
+  await expect(top(page).locator('.my-list-tile').first()).toBeVisible()
+  await expect(top(page).locator('.my-list-tile')).toHaveCount(35)
+  const taskQuery = (await calls(backend, '/collection/mobile/archive/danger')).at(-1)!.query
+  expect(taskQuery).toBe('?taskId=1&partId&planId&placeId&riskPart')
 })

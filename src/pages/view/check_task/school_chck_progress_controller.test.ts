@@ -107,6 +107,13 @@ describe('SchoolChckProgressController', () => {
     expect(c.loadState.value).toBe(1)
   })
 
+  it('without a configuration: only "全部类型", but still "全部" and the three natures', () => {
+    Global.config = new Config()
+    const { c } = make({ list: SCHOOLS })
+    expect(c.typeOptions.map((o) => o.typeName)).toEqual(['全部类型'])
+    expect(c.natureOptions).toEqual(['全部', '教办', '民办', '部门办'])
+  })
+
   it.each([[undefined], [{}], [{ list: 'x' }], [{ list: [] }]])('arguments %j show the empty view', (args) => {
     const { c } = make(args)
     expect(c.schools).toEqual([])

@@ -2,6 +2,7 @@ import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
 import { Global } from '@/global'
+import { SCHOOL_NATURES } from '@/pages/model/login_model'
 import { showLoading, type LoadingHandle } from '@/platform/overlay'
 import { isPlainMap } from '@/utils/request'
 import type { TaskSchool } from '@/pages/model/check_task'
@@ -63,7 +64,8 @@ export class SchoolChckProgressController extends BaseGetPageController {
   override onInit(): void {
     const detail = Global.config?.categories?.[0]?.detail ?? []
     for (const d of detail) this.typeOptions.push(d.toJson() as TypeOption)
-    this.natureOptions.push(...(Global.config?.schoolNatures ?? []))
+    // The natures are fixed, so the sheet offers them even before a configuration has been read.
+    this.natureOptions.push(...(Global.config?.schoolNatures ?? SCHOOL_NATURES))
     const args = this.route?.arguments
     const list = isPlainMap(args) && Array.isArray(args.list) ? (args.list as TaskSchool[]) : []
     this.schools = list
