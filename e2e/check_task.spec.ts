@@ -147,3 +147,81 @@ test('an issuer follows a task down to a school, its parts and the ledger; "隐�
   const taskQuery = (await calls(backend, '/collection/mobile/archive/danger')).at(-1)!.query
   expect(taskQuery).toBe('?taskId=1&partId&planId&placeId&riskPart')
 })
+
+test('an issuer publishes a task with parts, schools and two photos; a double tap posts once', async ({ page, app, backend }) => {
+  await openTasks(app, page)
+  await top(page).getByRole('tab', { name: '下达任务' }).click()
+  await expect(taskRows(page, 'send')).toHaveCount(10)
+  await top(page).getByRole('button', { name: '发布任务' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskInfo')
+  await expect(tile(page, '任务内容')).toContainText('请选择')
+
+  await top(page).getByPlaceholder('请输入名称').fill('春季消防专项检查')
+  await top(page).getByPlaceholder('请输入具体要求').fill('检查消防设施')
+  await tile(page, '任务类型').click()
+  await page.getByRole('button', { name: '专项工作', exact: true }).click()
+  await expect(tile(page, '任务类型')).toContainText('专项工作')
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  for (const row of ['起始日期', '结束日期']) {
+    await tile(page, row).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(tile(page, row)).toContainText(today)
+  }
+
+  // Content: two parts, and one school found by a nature and a search.
+  await tile(page, '任务内容').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskPlan')
+  await tile(page, '检查部位').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/selectPart')
+  await top(page).getByRole('checkbox', { name: '教学楼' }).click()
+  await top(page).getByRole('checkbox', { name: '食堂' }).click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(tile(page, '检查部位')).toContainText('2项')
+  await tile(page, '检查学校').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/selectSchool')
+  await expect(top(page).getByRole('checkbox', { name: '青羊小学1号' })).toBeVisible()
+  await top(page).getByRole('button', { name: '办学性质' }).click()
+  await page.getByRole('button', { name: '民办', exact: true }).click()
+  await expect(top(page).getByRole('checkbox', { name: '青羊小学1号' })).toHaveCount(0)
+  await top(page).getByPlaceholder('请输入学校名称').fill('成华')
+  await top(page).getByPlaceholder('请输入学校名称').press('Enter')
+  await expect(top(page).getByRole('checkbox', { name: '金牛初中5号' })).toHaveCount(0)
+  await top(page).getByRole('checkbox', { name: '成华小学4号' }).click()
+  await expect(top(page).getByRole('checkbox', { name: '成华小学4号' })).toHaveAttribute('aria-checked', 'true')
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(tile(page, '检查学校')).toContainText('1个')
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskInfo')
+  await expect(tile(page, '任务内容')).toContainText('已完成')
+
+  for (let n = 1; n <= 2; n++) {
+    await top(page).getByRole('button', { name: '添加' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/camera')
+    // The shutter works once the camera's picture shows.
+    await expect(top(page).locator('video')).toBeVisible()
+    await expect.poll(() => top(page).locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+    await top(page).getByRole('button', { name: '拍照' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/checkTaskInfo')
+    await expect(top(page).locator('.picker-tile')).toHaveCount(n)
+  }
+
+  await top(page).getByRole('button', { name: '直接发布' }).dblclick()
+  await expect(page.getByText('发布任务成功', { exact: true })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskList')
+  await expect(taskRows(page, 'send').first()).toContainText('春季消防专项检查')
+
+  const log = await backend.log()
+  expect(log.filter((r) => r.path === '/system/ali/getPolicy')).toHaveLength(2)
+  const posts = log.filter((r) => r.path === '/collection/mobile/task/save/company')
+  expect(posts).toHaveLength(1)
+  const body = posts[0].body as Record<string, unknown>
+  expect(Object.keys(body)).toEqual(['taskType', 'startTime', 'endTime', 'places', 'parts', 'annexs', 'taskName', 'remark', 'taskStatus'])
+  expect(body).toMatchObject({ taskType: '专项工作', startTime: today, endTime: today, places: [3004], parts: [13, 11], taskName: '春季消防专项检查', remark: '检查消防设施', taskStatus: 4 })
+  expect(body.annexs).toHaveLength(2)
+  for (const a of body.annexs as string[]) expect(a).toMatch(/^https:\/\//)
+  const sendPages = log.filter((r) => r.path === '/collection/mobile/task/listMySend').map((r) => new URLSearchParams(r.query).get('pageNum'))
+  expect(sendPages).toEqual(['1', '1'])
+})
