@@ -49,6 +49,9 @@ test('a school accepts a task, starts its check on the task parts, then forwards
   // The check offers only the task's parts.
   await top(page).getByRole('button', { name: '开始检查' }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/investigate')
+  await expect(top(page).getByText('教学楼', { exact: true })).toBeVisible()
+  await expect(top(page).getByText('食堂', { exact: true })).toBeVisible()
+  await expect(top(page).getByText('学生宿舍', { exact: true })).toHaveCount(0)
   await back(page)
   await expect(top(page)).toHaveAttribute('data-route', '/checkTaskInfo')
 
