@@ -71,6 +71,14 @@ describe('check result', () => {
     expect(c.checkerNames).toBeUndefined()
   })
 
+  it('the space under the last row follows the keyboard, 60 when it is closed', async () => {
+    const c = await start()
+    c.didChangeMetrics(260)
+    expect(c.bottomSpace).toBe(260)
+    c.didChangeMetrics(0)
+    expect(c.bottomSpace).toBe(60)
+  })
+
   it('a damaged checkers value reads as empty and the read-only screen still opens', async () => {
     server.use(
       http.get(api('/collection/mobile/check/schedule'), () =>

@@ -46,6 +46,8 @@ export class CheckResultController extends GetxController {
   readonly masterNameInput = new TextController()
   readonly masterMobileInput = new TextController()
   orderDone = false
+  /** Counts the put-backs, so the work-photo grid starts again from the uploaded addresses. */
+  photoRound = 0
   private stopInset: (() => void) | undefined
 
   override onInit(): void {
@@ -173,6 +175,7 @@ export class CheckResultController extends GetxController {
     this.photoTotal = total
     const done = await uploadRun(uploadLists(groups))
     putBackImages(this.form, groups)
+    this.photoRound++
     this.update()
     return done
   }
