@@ -151,6 +151,21 @@ test(`"${menu}": an inspector finishes a submitted check: inspectors, order, sig
   await expect(top(page).locator(`.plan-card[data-plan="${PLAN.planId}"]`).locator('.plan-card__badge')).toHaveText('已检查')
   // reloaded from page 1 on the finished check
   expect((await calls(backend, '/collection/mobile/check/tasks/random')).length).toBeGreaterThan(listLoads)
+
+  // opened again, the finished check is read-only: the stored values, the chosen inspectors, the stored document
+  await top(page).locator(`.plan-card[data-plan="${PLAN.planId}"]`).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
+  await expect(top(page).getByText('被检查场所', { exact: true })).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '确定提交' })).toHaveCount(0)
+  await expect(top(page).getByText('已完成', { exact: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '检查人员' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/rectifyUser')
+  await expect(top(page).getByRole('checkbox')).toHaveCount(2)
+  await expect(top(page).getByRole('button', { name: '确定' })).toHaveCount(0)
+  await page.evaluate(() => window.__nav!.back())
+  await top(page).getByRole('button', { name: '文书预览' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/PDFView')
+  await expect(top(page).locator('.my-title')).toHaveText('预览')
 })
 }
 
