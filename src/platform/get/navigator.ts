@@ -109,12 +109,24 @@ function bind(entry: RouteEntry): Promise<void> | void {
   })
 }
 
+/** Loads and runs the entry's bindings again after a failed load; answers when they have run. */
+export function retryBindings(entry: RouteEntry): Promise<void> | undefined {
+  const pending = bind(entry)
+  if (!pending) return undefined
+  pendingBindings.set(entry, pending)
+  return pending
+}
+
 /** Entries whose bindings are still loading: the page waits for them. */
 export const pendingBindings = new WeakMap<RouteEntry, Promise<void>>()
 
 function pushEntry(entry: RouteEntry): void {
   const pending = bind(entry)
-  if (pending) pendingBindings.set(entry, pending)
+  if (pending) {
+    pendingBindings.set(entry, pending)
+    // Its page reports a failure; an entry gone before its page mounted has nobody to tell.
+    pending.catch(() => undefined)
+  }
   stack.value = [...stack.value, entry]
 }
 
