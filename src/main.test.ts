@@ -30,3 +30,19 @@ describe('lockPortrait', () => {
     await expect(lockPortrait()).resolves.toBeUndefined()
   })
 })
+
+describe('a failed start-up', () => {
+  it('shows "加载失败，点击重试" and starts again on a tap', async () => {
+    const { Global } = await import('@/global')
+    const { main } = await import('./main')
+    const init = vi.spyOn(Global, 'init').mockRejectedValueOnce(new Error('storage')).mockRejectedValueOnce(new Error('storage'))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    document.body.innerHTML = '<div id="app"></div>'
+    await main()
+    await vi.waitFor(() => expect(document.querySelector('#app')!.textContent).toBe('加载失败，点击重试'))
+    ;(document.querySelector('#app [role="button"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(document.querySelector('#app')!.textContent).toBe('加载失败，点击重试'))
+    document.body.innerHTML = ''
+  })
+})

@@ -36,13 +36,35 @@ export function runApp(target: string | Element = '#app'): void {
   }
 }
 
+/** A start-up that failed (storage unreadable, say) offers a retry rather than a blank screen. */
+export function showStartFailure(retry: () => void, target: string | Element = '#app'): void {
+  const root = typeof target === 'string' ? document.querySelector(target) : target
+  if (!root) return
+  const button = document.createElement('div')
+  button.setAttribute('role', 'button')
+  button.className = 'start-failure'
+  button.textContent = '加载失败，点击重试'
+  button.addEventListener('click', () => {
+    button.remove()
+    retry()
+  })
+  root.replaceChildren(button)
+}
+
+function start(): void {
+  Global.init().then(
+    () => runApp(),
+    (error: unknown) => {
+      console.error('start-up failed:', error instanceof Error ? error.name : 'unknown error')
+      showStartFailure(start)
+    },
+  )
+}
+
 /** The entry: returns once start-up is in motion, not when the root appears. */
 export async function main(): Promise<void> {
   await lockPortrait()
-  Global.init().then(
-    () => runApp(),
-    (error: unknown) => console.error('start-up failed:', error instanceof Error ? error.name : 'unknown error'),
-  )
+  start()
 }
 
 if (document.getElementById('app')) void main()
