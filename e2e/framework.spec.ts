@@ -23,8 +23,8 @@ test('a name outside the table shows the not-found page, whose row leaves only "
 test('the query of a pushed name reaches the page as parameters', async ({ page }) => {
   await page.evaluate(() => window.__nav!.push('/troubleShootList?title=安全自查'))
   await expect(top(page)).toHaveAttribute('data-route', '/troubleShootList?title=安全自查')
-  const param = top(page).locator('[data-param="title"]')
-  await expect(param.locator('.van-cell__value')).toHaveText('安全自查')
+  // The plan list takes its title from the query.
+  await expect(top(page).locator('.my-title')).toHaveText('安全自查')
 })
 
 test('a dialog of a page hides while another page covers it and shows again on return', async ({ page }) => {

@@ -33,7 +33,7 @@ const lists: ListUnderTest[] = [
       await top(page).getByTestId('home-notice').click()
       await expect(top(page)).toHaveAttribute('data-route', '/message')
     },
-    rows: (page) => top(page).locator('.message-page__pane[data-tab="noRead"] .message-card'),
+    rows: (page) => top(page).locator('[data-tab="noRead"] .message-card'),
   },
   {
     name: 'the list-frame page',
