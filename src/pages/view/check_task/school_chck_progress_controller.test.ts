@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteEntry } from '@/platform/get'
 import { Global } from '@/global'
 import { Config } from '@/pages/model/login_model'
 import { RefreshController, Refresh } from '@/components/refresh'
 import { isLoadingShown } from '@/platform/overlay'
 import type { TaskSchool } from '@/pages/model/check_task'
-import { SchoolChckProgressController, filterSchools, type FilterTab } from './school_chck_progress_controller'
+import { Get } from '@/platform/get'
+import { SchoolChckProgressController, filterSchools, schoolRowView, type FilterTab } from './school_chck_progress_controller'
 
 const SCHOOLS: TaskSchool[] = [
   { name: '青羊小学1号', typeName: '小学', enterpriseType: '教办', businessAddress: '学府路1号', checkStatus: 1, dangerCount: 3, taskPlanPart: [{ partId: 11 }] },
@@ -34,6 +35,28 @@ describe('filterSchools', () => {
     const out = filterSchools(SCHOOLS, null, tab(), tab())
     out[0].name = 'changed'
     expect(SCHOOLS[0].name).toBe('青羊小学1号')
+  })
+})
+
+describe('school rows', () => {
+  it.each<[TaskSchool, { subtitle: string; checked: boolean; dangerCount: string }]>([
+    [SCHOOLS[0], { subtitle: '教办-学府路1号', checked: true, dangerCount: '3' }],
+    [SCHOOLS[2], { subtitle: '民办-', checked: true, dangerCount: '0' }],
+    [SCHOOLS[1], { subtitle: '民办-', checked: false, dangerCount: '0' }],
+    [{}, { subtitle: '-', checked: false, dangerCount: '0' }],
+  ])('%j', (school, view) => expect(schoolRowView(school)).toEqual(view))
+
+  it('a checked school opens its parts (none when it has no list); a "待查" one ignores the tap', () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const c = new SchoolChckProgressController()
+    c.openSchool(SCHOOLS[1])
+    c.openSchool(SCHOOLS[3])
+    expect(toNamed).not.toHaveBeenCalled()
+    c.openSchool(SCHOOLS[0])
+    expect(toNamed).toHaveBeenLastCalledWith('/schoolCheckPart', { arguments: { list: [{ partId: 11 }] } })
+    c.openSchool(SCHOOLS[2])
+    expect(toNamed).toHaveBeenLastCalledWith('/schoolCheckPart', { arguments: { list: [] } })
+    vi.restoreAllMocks()
   })
 })
 

@@ -47,6 +47,12 @@ export function filterSchools(all: readonly TaskSchool[], searchText: string | n
   )
 }
 
+/** What a school's row shows: the nature and address, and for a checked school its count. */
+export function schoolRowView(s: TaskSchool): { subtitle: string; checked: boolean; dangerCount: string } {
+  const count = s.dangerCount === undefined || s.dangerCount === null ? '0' : String(s.dangerCount)
+  return { subtitle: `${textOf(s.enterpriseType)}-${textOf(s.businessAddress)}`, checked: s.checkStatus === 1, dangerCount: count }
+}
+
 /** "/schoolCheckProgress": the schools of a sent task, narrowed locally by name, type and nature. */
 export class SchoolChckProgressController extends BaseGetPageController {
   refreshController?: RefreshController
@@ -110,6 +116,12 @@ export class SchoolChckProgressController extends BaseGetPageController {
     tab.selectedId = id ?? null
     tab.selectedName = id === null || id === undefined ? null : textOf(option.label)
     this.reload()
+  }
+
+  /** A checked school opens its parts; a school still to check ignores the tap. */
+  openSchool(s: TaskSchool): void {
+    if (!schoolRowView(s).checked) return
+    void Get.toNamed('/schoolCheckPart', { arguments: { list: Array.isArray(s.taskPlanPart) ? s.taskPlanPart : [] } })
   }
 
   override onClose(): void {
