@@ -33,6 +33,21 @@ describe('rows', () => {
   ])('sent %j', (task, view) => expect(sendRow(task)).toEqual(view))
 })
 
+describe('a failed page', () => {
+  it.each([
+    ['a refusal', { body: { code: 500, msg: '查询失败' } }],
+    ['a lost transfer', { drop: true }],
+  ])('%s shows "加载出错了！" and ends the pull', async (_n, answer) => {
+    state.overrides.push({ method: 'GET', path: '/collection/mobile/task/listMySend', ...answer })
+    const c = new CheckTaskListController()
+    const rc = new RefreshController()
+    rc.requestRefresh()
+    await c.sendList.onLoadRefresh(rc)
+    expect(c.sendList.loadState.value).toBe(3)
+    expect(rc.headerStatus.value).toBe('failed')
+  })
+})
+
 describe('reloads after a detail', () => {
   async function loaded() {
     const c = new CheckTaskListController()
