@@ -33,8 +33,8 @@ const RowsPage = defineComponent({
   },
 })
 
-afterEach(() => {
-  stopNavigator()
+afterEach(async () => {
+  await stopNavigator()
   closes.length = 0
   RowsController.made = 0
   builds = 0

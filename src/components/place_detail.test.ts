@@ -5,6 +5,7 @@ import { Global } from '@/global'
 import { Categories, Config, Detail, SystemDept, UserInfo } from '@/pages/model/login_model'
 import { PlaceInfo } from '@/pages/model/recheck'
 import { setLauncher } from '@/platform/launcher'
+import { clearBody } from '@/test/overlays'
 
 const config = new Config({
   categories: [
@@ -34,13 +35,13 @@ beforeEach(() => {
   Global.config = config
   Global.userInfo = new UserInfo({ systemDept: new SystemDept({}) })
 })
-afterEach(() => {
+afterEach(async () => {
   w?.unmount()
   w = undefined
   setLauncher(null)
   Global.config = new Config()
   Global.userInfo = new UserInfo()
-  document.body.innerHTML = ''
+  await clearBody()
 })
 
 const make = (placeInfo: PlaceInfo) => (w = mount(PlaceDetail, { props: { placeInfo }, attachTo: document.body }))

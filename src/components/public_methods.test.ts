@@ -3,6 +3,7 @@ import { PublicMethod, phoneLink } from './public_methods'
 import { setLauncher } from '@/platform/launcher'
 import { PermissionUtils, capacitorPermissions, type PermissionKind } from '@/utils/PermissionUtils'
 import { shownToasts } from '@/platform/overlay'
+import { clearBody } from '@/test/overlays'
 
 let opened: string[]
 let asked: PermissionKind[]
@@ -21,10 +22,10 @@ beforeEach(() => {
     request: async (kind) => (asked.push(kind), grant ? 'granted' : 'denied'),
   }
 })
-afterEach(() => {
+afterEach(async () => {
   setLauncher(null)
   PermissionUtils.backend = capacitorPermissions
-  document.body.innerHTML = ''
+  await clearBody()
 })
 
 describe('PublicMethod', () => {

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { NavigatorHost, stack, type GetPage } from '@/platform/get'
 import { navigator } from '@/platform/get/navigator'
 import { registry } from '@/platform/get/registry'
+import { clearBody } from '@/test/overlays'
 
 const Plain = (text: string) => defineComponent({ setup: () => () => h('p', { class: 'plain' }, text) })
 
@@ -31,10 +32,10 @@ export async function startWith(page: Component, routes: GetPage[] = []): Promis
 
 export const routeNames = (): string[] => stack.value.map((e) => e.name)
 
-export function stopNavigator(): void {
+export async function stopNavigator(): Promise<void> {
   wrapper?.unmount()
   wrapper = undefined
   navigator.reset()
   registry.reset()
-  document.body.innerHTML = ''
+  await clearBody()
 }

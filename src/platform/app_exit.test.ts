@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { appExited, exitApp } from './app_exit'
+import { clearBody } from '@/test/overlays'
 
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}) } }))
 
-afterEach(() => {
+afterEach(async () => {
   delete window.__appExited
-  document.body.innerHTML = ''
+  await clearBody()
 })
 
 describe('exitApp', () => {

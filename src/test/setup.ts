@@ -1,18 +1,33 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from './server'
 import { resetAll } from '../../fake-backend/lib'
+import { closeOverlays } from './overlays'
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+// Requests the fake backend is still answering; a file must not end under them.
+const open = new Set<string>()
+server.events.on('request:start', ({ requestId }) => void open.add(requestId))
+server.events.on('request:end', ({ requestId }) => void open.delete(requestId))
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
-afterEach(() => {
+afterEach(async () => {
+  await closeOverlays()
   server.resetHandlers()
   resetAll()
 })
 afterAll(async () => {
   // Vant's bars measure themselves on timers of up to 300 ms after mounting; timers run in the
   // order they expire, so waiting longer than that lets them all run while the window exists.
-  await new Promise((done) => setTimeout(done, 400))
+  await sleep(400)
+  // Let answers still on their way arrive and be handled (toasts, overlays closing) now rather
+  // than after the window is gone. A handler a test left hanging on purpose never ends, so this
+  // gives up after a while.
+  for (let waited = 0; open.size > 0 && waited < 3000; waited += 10) await sleep(10)
+  await sleep(0)
   server.close()
   // Requests still open fail once the server is closed; let their handlers (closing overlays,
   // redrawing) run while the window still exists.
-  await new Promise((done) => setTimeout(done, 100))
+  await sleep(100)
+  await closeOverlays()
 })

@@ -4,6 +4,7 @@ import { Get } from '@/platform/get'
 import { routeNames, startWith, stopNavigator } from '@/components/test_navigator'
 import { dialogUpdateService } from './dialog_service'
 import type { UpdateDisplayOptions, UpdateEntity } from './types'
+import { clearBody } from '@/test/overlays'
 
 const entity = (over: Partial<UpdateEntity> = {}): UpdateEntity => ({
   hasUpdate: true,
@@ -31,8 +32,8 @@ const options = (host: HTMLElement): UpdateDisplayOptions => ({
 
 const wait = () => new Promise((r) => setTimeout(r, 30))
 
-afterEach(() => {
-  document.body.innerHTML = ''
+afterEach(async () => {
+  await clearBody()
 })
 
 function page(): HTMLElement {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { closeToast } from 'vant'
 import { Get, NavigatorHost } from '@/platform/get'
 import { navigator } from '@/platform/get/navigator'
 import { registry } from '@/platform/get/registry'
@@ -9,6 +8,7 @@ import { useMediaBackend, writeCacheFile } from '@/platform/media'
 import { memoryMediaBackend, type MemoryMediaBackend } from '@/platform/media/memory'
 import { DeviceAddBinding } from './device_add_controller'
 import { getImageList } from './place_record'
+import { closeOverlays } from '@/test/overlays'
 
 // The device photos of an entry are the record's files: taking one off the grid in a later visit
 // and leaving without "确定" must leave the file, and the next save still sends it.
@@ -22,8 +22,8 @@ beforeEach(async () => {
   await useMediaBackend(media)
 })
 afterEach(async () => {
-  closeToast(true)
-  await new Promise((r) => setTimeout(r, 0))
+  // toasts live in the body too: let them go before the body is cleared
+  await closeOverlays()
   host?.unmount()
   navigator.reset()
   registry.reset()

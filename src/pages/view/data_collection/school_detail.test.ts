@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 /* eslint-disable vue/one-component-per-file */
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { closeToast } from 'vant'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
@@ -25,6 +24,7 @@ import * as ui from './collect_ui'
 import { LEAVE_QUESTION } from './questions'
 import { SchoolDetailController } from './school_detail_controller'
 import { started } from './test_support'
+import { closeOverlays } from '@/test/overlays'
 
 vi.mock('./collect_ui', async (orig) => ({
   ...(await orig<typeof import('./collect_ui')>()),
@@ -99,8 +99,7 @@ async function openHub(args?: unknown): Promise<SchoolDetailController> {
 }
 afterEach(async () => {
   // toasts live in the body too: let them go before the body is cleared
-  closeToast(true)
-  await new Promise((r) => setTimeout(r, 0))
+  await closeOverlays()
   host?.unmount()
   host = undefined
   navigator.reset()

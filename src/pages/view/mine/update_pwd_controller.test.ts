@@ -95,7 +95,7 @@ describe('UpdatePwdController.submitFunc', () => {
       await flushPromises()
       expect(routeNames()).toEqual(['/login'])
     } finally {
-      stopNavigator()
+      await stopNavigator()
     }
   })
 
