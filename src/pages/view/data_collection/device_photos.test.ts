@@ -7,6 +7,8 @@ import { registry } from '@/platform/get/registry'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
 import { memoryMediaBackend, type MemoryMediaBackend } from '@/platform/media/memory'
 import { DeviceAddBinding } from './device_add_controller'
+// Loaded with the file, not inside the first test's time.
+import DeviceAddView from './device_add_view.vue'
 import { getImageList } from './place_record'
 import { closeOverlays } from '@/test/overlays'
 
@@ -31,13 +33,12 @@ afterEach(async () => {
 })
 
 async function openForm(entry: Record<string, unknown>): Promise<void> {
-  const page = (await import('./device_add_view.vue')).default
   host = mount(NavigatorHost, {
     attachTo: document.body,
     props: {
       backKey: false,
       config: {
-        routes: [{ name: '/base', page: plain('base') }, { name: '/deviceAdd', page: () => Promise.resolve(page), bindings: () => Promise.resolve([new DeviceAddBinding()]) }],
+        routes: [{ name: '/base', page: plain('base') }, { name: '/deviceAdd', page: () => Promise.resolve(DeviceAddView), bindings: () => Promise.resolve([new DeviceAddBinding()]) }],
         unknownRoute: { name: '/notfound', page: plain('notfound') },
         home: { name: '/', page: plain('root') },
         initialRoute: '/base',

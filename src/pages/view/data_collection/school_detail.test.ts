@@ -22,7 +22,9 @@ import { UPLOAD_PROGRESS_TAG } from '@/components/imageLoader'
 import { UPLOAD_FAILED_TEXT } from '@/utils/upload_run'
 import * as ui from './collect_ui'
 import { LEAVE_QUESTION } from './questions'
-import { SchoolDetailController } from './school_detail_controller'
+import { SchoolDetailBinding, SchoolDetailController } from './school_detail_controller'
+// Loaded with the file, not inside the first test's time.
+import SchoolDetailView from './school_detail_view.vue'
 import { started } from './test_support'
 import { closeOverlays } from '@/test/overlays'
 
@@ -74,8 +76,6 @@ const SECTION_ROUTES = ['/business', '/safetyInfo', '/buildProperty', '/deviceLi
 let host: VueWrapper | undefined
 async function openHub(args?: unknown): Promise<SchoolDetailController> {
   opened.length = 0
-  const { SchoolDetailBinding } = await import('./school_detail_controller')
-  const page = (await import('./school_detail_view.vue')).default
   host = mount(NavigatorHost, {
     attachTo: document.body,
     props: {
@@ -83,7 +83,7 @@ async function openHub(args?: unknown): Promise<SchoolDetailController> {
       config: {
         routes: [
           { name: '/base', page: defineComponent({ setup: () => () => h('p', 'base') }) },
-          { name: '/schoolDetail', page: () => Promise.resolve(page), bindings: () => Promise.resolve([new SchoolDetailBinding()]) },
+          { name: '/schoolDetail', page: () => Promise.resolve(SchoolDetailView), bindings: () => Promise.resolve([new SchoolDetailBinding()]) },
           ...SECTION_ROUTES.map(standIn),
         ],
         unknownRoute: { name: '/notfound', page: defineComponent({ setup: () => () => h('p', 'notfound') }) },
