@@ -6,6 +6,10 @@ import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { Request } from '@/utils/request'
 import { ConnectController } from './connect_controller'
 import { ConnectAPI } from '@/services/connect'
+import { loadPinyin } from './contacts'
+
+// pinyin-pro loads on first use; load it with the file so the waits below time the controller only.
+await loadPinyin()
 
 beforeEach(() => {
   Request.resetForTest()
