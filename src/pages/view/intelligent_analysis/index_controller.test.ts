@@ -21,7 +21,9 @@ vi.mock('@/platform/overlay', async (original) => {
   }
 })
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { http } from 'msw'
+import { server } from '@/test/server'
+import { DEMO_TOKEN, api, state } from '../../../../fake-backend/lib'
 import { analysisSwitches, type AnalysisEndpoint } from '../../../../fake-backend/handlers/analysis'
 import { Global } from '@/global'
 import { UserLoginResponseModel } from '@/pages/model/login_model'
@@ -96,12 +98,16 @@ describe('AnalysisController arrival orders', () => {
 
   it('statistics first: the tiles fill while the body still waits for the charts', async () => {
     analysisSwitches.centerEdu = { delayMs: 0, fail: null }
-    analysisSwitches.snsAccidentType = { delayMs: 120, fail: null }
+    // The last chart is held until the tiles have been seen (a delay could pass on a busy machine).
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    server.use(http.get(api('/collection/statistics/snsAccidentType'), async () => void (await held)))
     const c = new AnalysisController()
     overlay.probe = () => c.settled
     c.onInit()
     await vi.waitFor(() => expect(c.totalFound).toBe(7))
     expect(c.loading).toBe(true)
+    release()
     await vi.waitFor(() => expect(c.loading).toBe(false))
     expect(overlay.settledAtClose).toEqual([4])
     expect(Object.values(c.charts).every((ch) => ch.hasData)).toBe(true)
