@@ -170,6 +170,21 @@ describe('MapUtil.getCurrentLocation', () => {
     expect(client.destroyed).toBe(1)
   })
 
+  it.each([
+    ['a latitude as text', { latitude: 'north', longitude: 104 }],
+    ['a city as a number', { latitude: 30.6, longitude: 104, city: 7 }],
+  ])('a malformed fix (%s) reaches the caller as a fix without coordinates and ends the request', async (_, fix) => {
+    PermissionUtils.backend = grantAll()
+    const got: PositionInfo[] = []
+    await new MapUtil().getCurrentLocation((p) => got.push(p))
+    client.emit(fix as unknown as LocationFix)
+    await flush()
+    expect(got).toHaveLength(1)
+    expect(got[0].latitude).toBeUndefined()
+    expect(client.destroyed).toBe(1)
+    expect(written.has('position')).toBe(false)
+  })
+
   it('a refused permission gives the toast, false and no callback', async () => {
     PermissionUtils.backend = grantAll('denied')
     const callback = vi.fn()

@@ -38,7 +38,14 @@ export class MapUtil {
       if (delivered) return
       delivered = true
       try {
-        const position = PositionInfo.fromJson(fix)
+        let position: PositionInfo
+        try {
+          position = PositionInfo.fromJson(fix)
+        } catch {
+          // A fix that does not read is a failed fix (no coordinates), not a wait for ever.
+          callback(new PositionInfo())
+          return
+        }
         try {
           callback(position)
         } finally {
