@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { packageInfo } from '@/platform/package_info'
 
@@ -22,17 +22,24 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-/**
- * The Capacitor device plug-in. It does not expose Android's code name, build identifier or the
- * feature list, so Android reports the model, the system version and an empty feature list.
- */
+/** The app's own Android plug-in (android/.../DeviceDetailsPlugin.java): what the device plug-in does not tell. */
+export interface DeviceDetailsPlugin {
+  details(): Promise<{ device?: unknown; id?: unknown; features?: unknown }>
+}
+export const AndroidDeviceDetails = registerPlugin<DeviceDetailsPlugin>('DeviceDetails')
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}
+
+/** Android: the code name, the build's id and the feature list (own plug-in); iOS: the device plug-in. */
 export function capacitorDeviceSource(): DeviceInfoSource {
   return {
     async details() {
       const platform = Capacitor.getPlatform()
       if (platform === 'android') {
-        const info = await Device.getInfo()
-        return { device: text(info.model), userAgent: text(info.osVersion), system: [] }
+        const d = await AndroidDeviceDetails.details()
+        return { device: text(d.device), userAgent: text(d.id), system: texts(d.features) }
       }
       if (platform === 'ios') {
         const [info, id] = await Promise.all([Device.getInfo(), Device.getId()])
