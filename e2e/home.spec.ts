@@ -67,6 +67,22 @@ const bigMenu = ['安全检查', '数据采集', '任务管理', '应急管理',
   children: Array.from({ length: g === 1 ? 20 : 8 }, (_, i) => ({ label: `${label}${i + 1}`, component: icons[(g + i) % icons.length], isFrame: i === 0 ? 1 : 0 })),
 }))
 
+test('the all-apps tab bar scrolls when a few long group labels do not fit, and shows them whole', async ({ page, app, backend }) => {
+  await loggedIn(app, page)
+  await expect(cells(page)).toHaveCount(9)
+  const labels = ['学校安全检查与隐患排查', '校舍与设施基础数据采集', '应急准备与应急响应管理']
+  await backend.override({ method: 'GET', path: '/system/mobileApi/config/menu', body: { code: 200, msg: 'ok', data: labels.map((label) => ({ label, children: [{ label: `${label}1`, component: icons[0], isFrame: 0 }] })) } })
+  await cells(page).filter({ hasText: '工作台' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/all')
+  const tabs = top(page).locator('.all-page__tabs .van-tab')
+  await expect(tabs).toHaveText(labels)
+  const nav = top(page).locator('.all-page__tabs .van-tabs__nav')
+  expect(await nav.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX !== 'hidden')).toBe(true)
+  for (const title of await top(page).locator('.all-page__tabs .van-tab__text').all()) {
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true)
+  }
+})
+
 test('"工作台" opens "/all": every entry, tabs follow the scroll, a tap scrolls to its group', async ({ page, app, backend }) => {
   await loggedIn(app, page)
   await expect(cells(page)).toHaveCount(9)
