@@ -17,6 +17,10 @@ afterEach(async () => {
   resetAll()
 })
 afterAll(async () => {
+  // A toast shown near the end of a file would close (and run its leave transition) after the
+  // window is gone; close them all now, so their transitions end within the wait below.
+  const { closeToast } = await import('vant/es/toast/function-call')
+  closeToast(true)
   // Vant's bars measure themselves on timers of up to 300 ms after mounting; timers run in the
   // order they expire, so waiting longer than that lets them all run while the window exists.
   await sleep(400)
