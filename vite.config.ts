@@ -13,6 +13,7 @@ function vantStyleModules(): string[] {
     .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
     .map((name) => `vant/es/${name}/style/index`)
 }
+import { iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins'
 
 // Vant components are imported per use (with their own styles) so the entry chunk stays small.
 export default defineConfig({
@@ -20,6 +21,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
+    iconFontAsFile(),
+    preloadFirstScreens(),
   ],
   // The Vant resolver adds its imports while compiling each .vue file, after the dev server's first
   // scan; pre-bundling them all up front keeps the first start (and each first visit of a screen)

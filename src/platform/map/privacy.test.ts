@@ -22,7 +22,7 @@ describe('the map vendor waits for the agreement', () => {
     expect(isPrivacyAgreed()).toBe(false)
     const w = mount(AgreeDialog)
     await w.find('.agree-dialog__agree').trigger('click')
-    expect(waiting).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(waiting).toHaveBeenCalledOnce())
     expect(isPrivacyAgreed()).toBe(true)
   })
 
