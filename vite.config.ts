@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
+import { firstScreenModuleTest, iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins'
 
 /** Every component style module of Vant ("vant/es/button/style/index", ...). */
 function vantStyleModules(): string[] {
@@ -13,7 +14,6 @@ function vantStyleModules(): string[] {
     .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
     .map((name) => `vant/es/${name}/style/index`)
 }
-import { iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins'
 
 // Vant components are imported per use (with their own styles) so the entry chunk stays small.
 export default defineConfig({
@@ -35,6 +35,18 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    rolldownOptions: {
+      output: {
+        // The first screens and what they import arrive as one chunk, not thirty round trips.
+        // What the entry itself loads keeps to its own chunk (the size budget watches it).
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'first-screen', test: firstScreenModuleTest, priority: 1 },
+          ],
+        },
+      },
+    },
     chunkSizeWarningLimit: 1500,
   },
   test: {

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { navReady, top } from './helpers'
+import { navReady, seedLogin, top } from './helpers'
 import type { Page } from '@playwright/test'
 
 
@@ -10,7 +10,11 @@ test.beforeEach(async ({ app, page }) => {
   await navReady(page)
 })
 
-test('a name outside the table shows the not-found page, whose row leaves only "/home"', async ({ page }) => {
+test('a name outside the table shows the not-found page, whose row leaves only "/home"', async ({ page, app }) => {
+  // Logged in: without a login the home page's first reply (401) would lead on to "/login".
+  await seedLogin(app)
+  await page.reload()
+  await navReady(page)
   await page.evaluate(() => window.__nav!.push('/taskHistory'))
   await expect(top(page).getByText('路由没有找到')).toBeVisible()
   const row = top(page).locator('.notfound-page__home')

@@ -48,6 +48,11 @@ export const FIRST_SCREEN_MODULES = [
   'src/pages/view/home_controller.ts',
 ]
 
+/** Matches the modules of the first screens (by path, as the bundler names them). */
+export const firstScreenModuleTest = new RegExp(
+  '[\\\\/](?:' + FIRST_SCREEN_MODULES.map((m) => m.replace(/[.]/g, '\\.').replace(/\//g, '[\\\\/]')).join('|') + ')(?:\\?|$)',
+)
+
 function firstScreenChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
