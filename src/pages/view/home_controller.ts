@@ -2,7 +2,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { PublicAPI, type MenuItem } from '@/services/public'
 import { MessageAPI } from '@/services/message'
 import { UserAPI } from '@/services/user'
-import { CheckUpdate, parseBuildNumber } from '@/utils/CheckUpdate'
+import type { CheckUpdate } from '@/utils/CheckUpdate'
 import { EventBus } from '@/utils/EventBus'
 import { isPlainMap, replyCode } from '@/utils/request'
 import { packageInfo, platformType } from '@/platform/package_info'
@@ -42,7 +42,8 @@ export class HomeController extends GetxController {
   menuList: MenuItem[] = []
   unreadCount = 0
   versionParams: { version: string; packageName: string; type: string } = { version: '', packageName: '', type: 'Android' }
-  checkUpdate: CheckUpdate = new CheckUpdate()
+  /** Made with the first version answer: the update layer is not part of the home page's first paint. */
+  checkUpdate: CheckUpdate | undefined
 
   override onInit(): void {
     this.getMenuList()
@@ -101,9 +102,12 @@ export class HomeController extends GetxController {
       if (!isPlainMap(data)) throw new TypeError('version record is not a map')
       const newest = data.versionCode
       if (typeof newest !== 'number') throw new TypeError('versionCode is not a number')
+      const { CheckUpdate, parseBuildNumber } = await import('@/utils/CheckUpdate')
+      if (this.closed) return
       if (parseBuildNumber(this.versionParams.version) < newest) {
-        await this.checkUpdate.initXUpdate()
-        this.checkUpdate.checkUpdateByUpdateEntity(data).catch(report)
+        const checkUpdate = (this.checkUpdate ??= new CheckUpdate())
+        await checkUpdate.initXUpdate()
+        checkUpdate.checkUpdateByUpdateEntity(data).catch(report)
       }
     } catch (error) {
       report(error)
