@@ -48,6 +48,9 @@ function nativeGallery(): GallerySource {
   }
 }
 
+/** How long after the focus returns a choice may still arrive. */
+export const CHOOSER_FOCUS_GRACE_MS = 1000
+
 /** A hidden file input; answers the chosen files, or none when the chooser is dismissed. */
 function chooseFiles(multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
@@ -58,16 +61,27 @@ function chooseFiles(multiple: boolean): Promise<File[]> {
     input.style.display = 'none'
     input.dataset.gallery = multiple ? 'many' : 'one'
     let done = false
+    let focusTimer: ReturnType<typeof setTimeout> | undefined
     const finish = (files: File[]) => {
       if (done) return
       done = true
+      clearTimeout(focusTimer)
+      window.removeEventListener('focus', onFocus)
       input.remove()
       resolve(files)
+    }
+    // Web views that send no "cancel" when the chooser is dismissed: the page gets the focus back,
+    // and a choice would have arrived as "change" shortly after.
+    const onFocus = () => {
+      clearTimeout(focusTimer)
+      focusTimer = setTimeout(() => finish(Array.from(input.files ?? [])), CHOOSER_FOCUS_GRACE_MS)
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)
     input.click()
+    // Listened for only after the click, so the focus leaving for the chooser does not count.
+    setTimeout(() => !done && window.addEventListener('focus', onFocus), 0)
   })
 }
 
