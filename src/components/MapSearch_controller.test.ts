@@ -34,6 +34,7 @@ describe('MapSearchController', () => {
     [{ readOnly: true }, null, true, false, '地图选点'],
     [{}, { readOnly: true, onlyShow: true }, true, true, '场所地址'],
     [{ readOnly: false }, { readOnly: true, onlyShow: null }, false, false, '地图选点'],
+    [{}, { latitude: null, longitude: null, onlyShow: true }, undefined, true, '场所地址'],
   ])('props %j, arguments %j', (props, args, readOnly, onlyShow, title) => {
     const c = new MapSearchController(props, args, deps())
     expect([c.readOnly, c.onlyShow, c.title]).toEqual([readOnly, onlyShow, title])
