@@ -51,6 +51,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Each file in a process of its own: date tests switch process.env.TZ, which a worker thread ignores.
+    pool: 'forks',
     include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
