@@ -18,7 +18,7 @@ async function openTasks(app: App, page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/checkTaskList')
 }
 
-const pane = (page: Page, tag: 'receive' | 'send') => top(page).locator(`.task-list__pane[data-tab="${tag}"]`)
+const pane = (page: Page, tag: 'receive' | 'send') => top(page).locator(`[data-tab="${tag}"]`)
 const taskRows = (page: Page, tag: 'receive' | 'send') => pane(page, tag).locator('.my-list-tile')
 const tile = (page: Page, title: string) => top(page).locator('.my-list-tile').filter({ has: page.getByText(title, { exact: true }) })
 

@@ -62,8 +62,11 @@ export class CheckSendListController extends TaskTabListController {
   }
 }
 
-/** "/checkTaskList": received and issued tasks in two tabs; "发布任务" on the second. */
-export class CheckTaskListController extends GetxController {
+/**
+ * "/checkTaskList": received and issued tasks in two tabs; "发布任务" on the second. A page
+ * controller so the tabs' list frames can redraw on it; each frame drives its tab's list object.
+ */
+export class CheckTaskListController extends BaseGetPageController {
   readonly tabIndex = ref(RECEIVE_TAB)
   readonly receiveList = new CheckReceiveListController()
   readonly sendList = new CheckSendListController()
