@@ -35,6 +35,9 @@ test('places show with their pictures inside the boundary; the filters change th
   expect(icons.sort()).toEqual(['place_marker1.png', 'place_marker1.png', 'place_marker2.png', 'place_marker2.png', 'place_marker3.png', 'place_marker4.png', 'place_marker4.png'])
   await expect(markers(page).first().locator('img')).toHaveJSProperty('complete', true)
   await expect(top(page).getByTestId('map-polygon')).toHaveAttribute('data-vertices', '4')
+  // The drawn map fills its box and places its markers on it.
+  expect((await top(page).getByTestId('stand-in-map').boundingBox())!.height).toBeGreaterThan(300)
+  expect(await markers(page).first().evaluate((el) => getComputedStyle(el).position)).toBe('absolute')
   await expect(top(page).locator('.map-view')).toHaveAttribute('data-center-lat', '30.6331')
   await expect(top(page).locator('.map-view')).toHaveAttribute('data-zoom', '13')
   const queries = await placeQueries(backend)

@@ -61,7 +61,9 @@ export const defaultRiskMapUi: RiskMapUi = {
     const view = MapCustomMarkerUtil.imageMarker(url)
     try {
       await MapCustomMarkerUtil.loadPicture({ ...view, fromNetwork: false })
-      return { url: view.src, width: view.width, height: view.height }
+      // The marker bitmap is drawn in device pixels, as the map SDK shows marker bitmaps.
+      const ratio = Math.max(1, globalThis.devicePixelRatio || 1)
+      return { url: view.src, width: view.width / ratio, height: view.height / ratio }
     } catch {
       return undefined
     }
