@@ -158,6 +158,13 @@ test(`"${menu}": an inspector finishes a submitted check: inspectors, order, sig
   await expect(top(page).getByText('被检查场所', { exact: true })).toBeVisible()
   await expect(top(page).getByRole('button', { name: '确定提交' })).toHaveCount(0)
   await expect(top(page).getByText('已完成', { exact: true })).toBeVisible()
+  await expect(top(page).getByText('邓静志等', { exact: true })).toBeVisible()
+  // the signature opens as a picture; the back key closes the picture, not the check result
+  await top(page).getByRole('button', { name: '签字' }).click()
+  await expect(top(page).getByRole('img', { name: '签字' })).toHaveCount(2)
+  await page.evaluate(() => window.__nav!.handleBack())
+  await expect(top(page).getByRole('img', { name: '签字' })).toHaveCount(1)
+  await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
   await top(page).getByRole('button', { name: '检查人员' }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/rectifyUser')
   await expect(top(page).getByRole('checkbox')).toHaveCount(2)
@@ -271,6 +278,9 @@ test('home to "检查完毕": two parts, a factor with its photo, a hand-entered
   await expect(page.getByText('请输入隐患描述', { exact: true })).toBeVisible()
   await entry.getByRole('textbox', { name: '检查部位' }).fill('操场')
   await entry.getByRole('textbox', { name: '隐患描述' }).fill('围栏松动')
+  // typed text reads as text, not in the hint's grey
+  const textColour = await page.evaluate(() => getComputedStyle(document.body).color)
+  expect(await entry.getByRole('textbox', { name: '隐患描述' }).evaluate((el) => getComputedStyle(el).color)).toBe(textColour)
   await entry.getByTestId('before-images').getByRole('button', { name: '添加' }).click()
   await shoot(page, '/addTrouble')
   await expect(entry.getByTestId('before-images').locator('.picker-tile img')).toHaveCount(1)

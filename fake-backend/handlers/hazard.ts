@@ -108,6 +108,13 @@ function foundIn(record: Json | undefined): Json[] {
   return out
 }
 
+
+/** The names of the inspectors a finished check holds, in its order, as the schedule lists them. */
+function namesOf(ids: unknown): string[] {
+  if (!Array.isArray(ids)) return []
+  return ids.flatMap((id) => INSPECTORS.filter((u) => String(u.userId) === String(id)).map((u) => u.nickName))
+}
+
 export const handlers = [
   http.get(
     api('/collection/mobile/check/tasks/random'),
@@ -191,7 +198,7 @@ export const handlers = [
           createTime: '2024-05-20 09:00:00',
           checkTimeEnd: result ? '2024-05-20 11:00:00' : null,
           checkers: finished ? JSON.stringify(finished.checkers ?? []) : '[]',
-          checkersUserName: [],
+          checkersUserName: namesOf(finished?.checkers),
           checkersImage: finished ? JSON.stringify(finished.checkersImage ?? []) : '[]',
           masterName: finished?.masterName ?? null,
           masterMobile: finished?.masterMobile ?? null,
