@@ -18,7 +18,7 @@ async function openEarlyWarning(app: App, page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/earlyWarning')
 }
 
-const pane = (page: Page, tab: 'receive' | 'send') => top(page).locator(`.emergency-tabs__pane[data-tab="${tab}"]`)
+const pane = (page: Page, tab: 'receive' | 'send') => top(page).locator(`.tabbed-lists__pane[data-tab="${tab}"]`)
 
 async function takePhoto(page: Page): Promise<void> {
   await top(page).locator('.image-picker__add').click()
@@ -91,7 +91,7 @@ test('a disaster report with two photos, a place and two recipients is sent and 
   // the sent tab went back to page 1 and shows the new report first
   const sentLoads = log.filter((r) => r.path === `${READY}/listSendDisaster`).map((r) => new URLSearchParams(r.query).get('pageNum'))
   expect(sentLoads).toEqual(['1', '1'])
-  const first = pane(page, 'send').locator('.emergency-tabs__row').first()
+  const first = pane(page, 'send').locator('.urgent-list__row').first()
   await expect(first).toContainText('实验楼漏水')
   await first.click()
   await expect(top(page).getByTestId('report-place')).toHaveText('成都市 青羊区 青华路37号 杜甫草堂')

@@ -19,7 +19,7 @@ async function openFromAll(app: App, page: Page, label: string, route: string): 
   await expect(top(page)).toHaveAttribute('data-route', route)
 }
 
-const pane = (page: Page, tab: string) => top(page).locator(`.emergency-tabs__pane[data-tab="${tab}"]`)
+const pane = (page: Page, tab: string) => top(page).locator(`.tabbed-lists__pane[data-tab="${tab}"]`)
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
 test('a notice with text and two recipients is sent; the sent tab loads page 1 again and shows it first', async ({ page, app, backend }) => {
@@ -75,7 +75,7 @@ test('readiness: a team category, a team, its members and a call; a warehouse se
   await teams.getByTestId('chip-team').click()
   await page.getByText('医疗救护', { exact: true }).click()
   await expect(teams.getByTestId('chip-team')).toHaveText('医疗救护')
-  await expect(teams.locator('.emergency-tabs__row')).toHaveCount(1)
+  await expect(teams.locator('.emergency-ready__row')).toHaveCount(1)
   await teams.getByTestId('chip-team').click()
   await page.getByText('消防救援', { exact: true }).click()
   await expect(teams.getByText('校园消防队-消防救援', { exact: true })).toBeVisible()
