@@ -175,6 +175,8 @@ test('a start with a stored login opens the home page without the agreement', as
 })
 
 test('"忘记密码" opens password recovery, which sends nothing; back returns to the login', async ({ page, app, backend }) => {
+  // The countdown runs on the page's clock, moved by hand: "59s" stands for one second only.
+  await page.clock.install()
   await app.seed({ device_already_open: 'true' })
   await app.open()
   await loginScreen(page)
@@ -182,8 +184,12 @@ test('"忘记密码" opens password recovery, which sends nothing; back returns 
   await expect(top(page)).toHaveAttribute('data-route', '/forgetPassword')
   await expect(top(page).locator('.forget-password__countdown')).toHaveText('60s后获取')
   await expect(top(page).locator('.forget-password__code input')).toHaveAttribute('type', 'password')
+  await page.clock.pauseAt(Date.now() + 60_000)
   await top(page).getByText('发送验证码').click()
-  await expect(top(page).locator('.forget-password__countdown')).toHaveText('59s后获取', { timeout: 3000 })
+  await expect(top(page).locator('.forget-password__countdown')).toHaveText('60s后获取')
+  await page.clock.runFor(1000)
+  await expect(top(page).locator('.forget-password__countdown')).toHaveText('59s后获取')
+  await page.clock.resume()
   await top(page).getByRole('button', { name: '确定' }).click()
   expect(await backend.log()).toEqual([])
   await expect(top(page)).toHaveAttribute('data-route', '/forgetPassword')
