@@ -18,9 +18,9 @@ afterEach(async () => {
 })
 afterAll(async () => {
   // A toast shown near the end of a file would close (and run its leave transition) after the
-  // window is gone; close them all now, so their transitions end within the wait below.
-  const { closeToast } = await import('vant/es/toast/function-call')
-  closeToast(true)
+  // window is gone; close them now. (Through the same module the app shows them with: an import
+  // of another Vant entry holds a queue of its own, and costs a file of plain logic seconds.)
+  await closeOverlays()
   // Vant's bars measure themselves on timers of up to 300 ms after mounting; timers run in the
   // order they expire, so waiting longer than that lets them all run while the window exists.
   await sleep(400)
