@@ -130,6 +130,9 @@ describe('the status tabs', () => {
     tab.doSearch('电线')
     tab.doSearch('护栏')
     await vi.waitFor(() => expect(listCalls()).toHaveLength(3))
+    // the newest answer is waited for (a busy machine may take longer than the sleep below) ...
+    await vi.waitFor(() => expect(tab.listData.map((r) => r.id)).toEqual([514]))
+    // ... and the overtaken one (150 ms) has come by now and was dropped
     await new Promise((r) => setTimeout(r, 250))
     expect(tab.listData.map((r) => r.id)).toEqual([514])
     expect(tab.loadState.value).toBe(1)
