@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type App } from './fixtures'
-import { seedLogin, top } from './helpers'
+import { navReady, seedLogin, top } from './helpers'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 
 // The home shell: the server menu grid, the unread notice, the all-apps page, an expired login
@@ -130,8 +130,12 @@ test('"工作台" opens "/all": every entry, tabs follow the scroll, a tap scrol
 
 test('a reply with body code 401 leaves only "/login" on the stack, without a toast', async ({ page, app, backend }) => {
   await backend.override({ method: 'GET', path: '/system/mobile/message/countUsersMessage', body: { code: 401, msg: '登录状态已过期' } })
-  await loggedIn(app, page)
+  // The home page that asks for the count may be gone before it is seen, so only the end is awaited.
+  await seedLogin(app)
+  await app.open()
+  await navReady(page)
   await expect.poll(() => names(page)).toEqual(['/login'])
+  expect((await backend.log()).some((r) => r.path === '/system/mobile/message/countUsersMessage')).toBe(true)
   await expect(top(page).locator('.login__hello')).toBeVisible()
   await page.waitForTimeout(500)
   await expect(page.locator('.van-toast__text')).toHaveCount(0)
