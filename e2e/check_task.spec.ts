@@ -160,6 +160,9 @@ test('an issuer publishes a task with parts, schools and two photos; a double ta
   await expect(tile(page, '任务内容')).toContainText('请选择')
 
   await top(page).getByPlaceholder('请输入名称').fill('春季消防专项检查')
+  // What is typed reads in the text colour, not in the hint's grey.
+  const textColour = await top(page).getByText('任务名称', { exact: true }).evaluate((e) => getComputedStyle(e).color)
+  await expect(top(page).getByPlaceholder('请输入名称')).toHaveCSS('color', textColour)
   await top(page).getByPlaceholder('请输入具体要求').fill('检查消防设施')
   await tile(page, '任务类型').click()
   await page.getByRole('button', { name: '专项工作', exact: true }).click()
@@ -227,4 +230,38 @@ test('an issuer publishes a task with parts, schools and two photos; a double ta
   for (const a of body.annexs as string[]) expect(a).toMatch(/^https:\/\//)
   const sendPages = log.filter((r) => r.path === '/collection/mobile/task/listMySend').map((r) => new URLSearchParams(r.query).get('pageNum'))
   expect(sendPages).toEqual(['1', '1'])
+})
+
+test('long values from the backend wrap beside their labels, on the task and on a ledger entry', async ({ page, app, backend }) => {
+  const long = '城区中小学校园消防设施及疏散通道春季开学前专项安全检查与整改复查任务'
+  const part = { taskId: 901, partId: 13, planId: 11001, placeId: 3001, riskPart: '教学楼', dangerCount: 1 }
+  await backend.override([
+    {
+      path: '/collection/mobile/task/getMyReceive/101',
+      body: { code: 200, data: { id: 101, taskId: 901, taskName: long, creatorName: long, taskStatus: 8, taskPlanPart: [part] } },
+    },
+    {
+      path: '/collection/mobile/archive/danger',
+      body: { code: 200, rows: [{ instrumentNo: 'JC2024-0001-' + long, description: long, checkDate: '2024-03-02 10:00:00', status: '未整改', checkInstitution: long }] },
+    },
+  ])
+  await openTasks(app, page)
+  await taskRows(page, 'receive').filter({ hasText: '消防安全专项检查' }).click()
+  const width = page.viewportSize()!.width
+  const fits = async (label: string) => {
+    const title = (await top(page).getByText(label, { exact: true }).boundingBox())!
+    const value = (await top(page).getByText(label === '文书编号' ? 'JC2024-0001-' + long : long, { exact: true }).first().boundingBox())!
+    // The label stays on one line and the value ends inside the screen.
+    expect(title.height).toBeLessThan(24)
+    expect(value.x + value.width).toBeLessThanOrEqual(width)
+  }
+  await expect(tile(page, '任务名称')).toContainText(long)
+  await fits('任务名称')
+  await fits('发布人')
+  await tile(page, '任务内容').click()
+  await tile(page, '教学楼').click()
+  await top(page).getByText('文书编号：JC2024-0001-' + long, { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolHiddenDangerInfo')
+  await fits('文书编号')
+  await fits('检查单位')
 })
