@@ -186,10 +186,11 @@ describe('viewing a report', () => {
     expect(nav).toHaveBeenCalledWith(expect.objectContaining({ latitude: 30.660223, longitude: 104.027734, address: '杜甫草堂' }))
   })
 
-  it.each([['null'], ['']])('an id of %j asks for nothing', async (id) => {
+  it.each([['null'], ['']])('an id of %j asks for nothing, not even the position', async (id) => {
     open({ id, from: 'receive' })
     await flush()
     expect(state.log.filter((r) => r.path.includes('/showDisaster'))).toHaveLength(0)
+    expect(MapUtil.prototype.getCurrentLocation).not.toHaveBeenCalled()
   })
 
   it('a refused detail leaves the view empty', async () => {

@@ -74,7 +74,8 @@ export class UrgentMessageInfoController extends GetxController {
 
   override onReady(): void {
     if (this.id !== null && this.id !== '') void this.loadRecord(this.id)
-    else void this.startFix()
+    // Only a report being composed needs the position (a shown one without an id asks for nothing).
+    else if (this.isAdd) void this.startFix()
   }
 
   override onClose(): void {
