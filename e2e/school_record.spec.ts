@@ -85,6 +85,8 @@ test('the own place: renamed with a new sub-type and saved; a refused save keeps
   await expect(row(page, '场所名称')).toContainText('实验小学')
   await expect(bar(page, '提交')).toHaveCount(0)
   await top(page).getByText('编辑', { exact: true }).click()
+  // typed text reads as text, not in the grey of a hint
+  await expect(row(page, '场所名称').locator('input')).toHaveCSS('color', 'rgb(45, 49, 66)')
   await row(page, '场所名称').locator('input').fill('实验小学（新校区）')
   await row(page, '场所类型').click()
   await page.locator('.select-sheet').getByText('初级中学', { exact: true }).click()
