@@ -82,6 +82,8 @@ describe('switching', () => {
     expect(dialogMessage()).toBe('误报了吗?')
     await click(byText('.van-dialog button', '确认误报'))
     expect(risk.haveRisk).toBe(-1)
+    // the closing dialog keeps its own button text while it fades out
+    expect([...document.querySelectorAll('.van-dialog button')].map((b) => b.textContent?.trim())).toContain('确认误报')
     expect(top().querySelector('.confirm__pick')).toBeNull()
     await click(hazardSwitch())
     expect(texts('.confirm__pick')).toEqual(['重大事故隐患'])
@@ -118,6 +120,8 @@ describe('leaving', () => {
     await Get.handleBack()
     await flushPromises()
     expect(dialogShown()).toBe(false)
+    // while it fades out it still reads as the dialog it was, not bare default buttons
+    expect(dialogMessage()).toBe(message)
     expect(routeNames().at(-1)).toBe('/confirmTrouble')
     await leave()
     await click(byText('.van-dialog button', '确定'))
