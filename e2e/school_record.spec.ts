@@ -91,6 +91,13 @@ test('the own place: renamed with a new sub-type and saved; a refused save keeps
   await row(page, '场所类型').click()
   await page.locator('.select-sheet').getByText('初级中学', { exact: true }).click()
   await expect(row(page, '场所类型')).toContainText('初级中学')
+  // the arrow asks; the back key then closes the question only, and nothing typed is lost
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('dialog').getByText('退出将会丢失数据， 确认退出吗？', { exact: true })).toBeVisible()
+  await page.evaluate(() => window.__nav!.handleBack())
+  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', '/schoolDetail')
+  await expect(row(page, '场所名称').locator('input')).toHaveValue('实验小学（新校区）')
 
   await backend.override({ method: 'POST', path: '/collection/mobile/saveOrUpdate', body: { code: 500, msg: '保存失败' }, times: 1 })
   await bar(page, '提交').click()

@@ -1,6 +1,6 @@
 import { showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/dialog/style'
-import { navigator } from '@/platform/get'
+import { navigator, registerBackHandler } from '@/platform/get'
 import { registerTagged } from '@/platform/overlay'
 import { showBottomSheet, type SheetKeys, type SheetOption } from '@/components/bottom_sheet'
 import SingleSelectBottomSheet from '@/components/single_select_botttom_sheet.vue'
@@ -93,24 +93,40 @@ export interface Question {
   tag?: string
 }
 
-/** A question over the page in view: true for the confirm button, false for the other way out. */
-export async function ask(q: Question): Promise<boolean> {
-  const host = navigator.current?.overlayHost ?? 'body'
-  const untag = q.tag ? registerTagged(q.tag, () => closeDialog()) : () => undefined
-  try {
-    await showConfirmDialog({
+/**
+ * A question over the page in view: true for the confirm button, false for every other way out
+ * (the cancel button, the back key, its tag dismissed). The back key closes the question only,
+ * never the page under it.
+ */
+export function ask(q: Question): Promise<boolean> {
+  const route = navigator.current
+  const host = route?.overlayHost ?? 'body'
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    const settle = (answer: boolean) => {
+      if (settled) return
+      settled = true
+      untag()
+      offBack()
+      resolve(answer)
+    }
+    // Vant's closeDialog settles nothing itself
+    const dismiss = () => {
+      closeDialog()
+      settle(false)
+    }
+    const untag = q.tag ? registerTagged(q.tag, dismiss) : () => undefined
+    const offBack = route ? registerBackHandler(dismiss, route) : () => undefined
+    showConfirmDialog({
       title: q.title,
       message: q.message,
       cancelButtonText: q.cancelText,
       confirmButtonText: q.confirmText,
       teleport: host,
       closeOnPopstate: false,
-    })
-    return true
-  } catch {
-    // the cancel button
-    return false
-  } finally {
-    untag()
-  }
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
