@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, json, toastText, type App, type Backend } from './fixtures'
 import { seedLogin, top } from './helpers'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
@@ -34,6 +34,14 @@ async function takePhoto(page: Page, row: string): Promise<void> {
   await expect(top(page).locator('.form-item').filter({ hasText: row }).locator('.picker-tile img')).toHaveCount(1)
 }
 
+/** How many lines the element's text takes on screen. */
+const lineCount = (l: Locator) =>
+  l.evaluate((e) => {
+    const range = document.createRange()
+    range.selectNodeContents(e)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+
 async function chooseInSheet(page: Page, label: string): Promise<void> {
   await top(page).locator('.single-select-sheet__row').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) }).click()
 }
@@ -43,6 +51,7 @@ test('a school reports a hidden danger rectified, then postpones another', async
   await home(page, '隐患整改').click()
   await expect(top(page)).toHaveAttribute('data-route', '/rectifyInfo')
   await expect(top(page).getByText('实验小学', { exact: true })).toBeVisible()
+  await expect(top(page).getByTestId('place-type')).toHaveText('小学')
   await expect(top(page).getByRole('tab')).toHaveText(['待整改', '已整改'])
   await expect(tab(page, 'pending').locator('.danger-row')).toHaveCount(10)
   const first = tab(page, 'pending').locator('.danger-row').first()
@@ -57,6 +66,11 @@ test('a school reports a hidden danger rectified, then postpones another', async
   await expect(top(page).getByText('其他', { exact: true })).toBeVisible()
   await top(page).getByText('整改状态', { exact: true }).click()
   await chooseInSheet(page, '已整改')
+  // The measures label and each category name stay on one line on a phone.
+  expect(await lineCount(top(page).getByText('整改措施', { exact: true }))).toBe(1)
+  for (const name of ['工程技术', '管理措施', '培训教育', '应急处置', '个体防护']) {
+    expect(await lineCount(top(page).getByRole('button', { name, exact: true }))).toBe(1)
+  }
   await takePhoto(page, '整改后照片')
   await top(page).getByRole('button', { name: '工程技术' }).click()
   await top(page).getByPlaceholder('请输入措施内容').fill('清理通道杂物')
@@ -134,6 +148,10 @@ test('a supervisor rejects a rectification and reads the histories', async ({ pa
   await top(page).getByText('整改记录', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/rectifyRecord')
   await expect(top(page).getByText('操作结果：发现隐患', { exact: true })).toBeVisible()
+  // A time that wraps does not push the reason out of its row.
+  const reason = top(page).getByText('理由：', { exact: true }).first()
+  await expect(reason).toBeVisible()
+  expect(await reason.evaluate((e) => e.parentElement!.scrollHeight <= e.parentElement!.clientHeight)).toBe(true)
   await top(page).getByRole('button', { name: '附件' }).first().click()
   await expect(top(page)).toHaveAttribute('data-route', '/PDFView')
   await expect(top(page).locator('canvas').first()).toBeVisible()
