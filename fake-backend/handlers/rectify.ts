@@ -130,7 +130,7 @@ export const handlers = [
       const id = new URL(request.url).searchParams.get('placeId')
       const p = rectifyState.places.find((x) => String(x.id) === id)
       if (!p) return fail('场所不存在')
-      return ok({ id: p.id, placeName: p.placeName, categoryId: p.categoryId, businessAddress: p.businessAddress, listConnect: p.listConnect })
+      return ok({ id: p.id, placeName: p.placeName, categoryId: p.categoryId, secondCategory: p.secondCategory, businessAddress: p.businessAddress, listConnect: p.listConnect })
     }),
   ),
 
