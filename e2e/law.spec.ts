@@ -24,6 +24,11 @@ test('"法规标准" → a category → a document unfolded → a chapter, witho
   await expect(rows.nth(1)).toHaveAttribute('aria-expanded', 'true')
   await expect(rows.first()).toHaveAttribute('aria-expanded', 'true')
 
+  // The hint reads as a hint, not as typed text.
+  const field = top(page).getByRole('textbox', { name: '搜索' })
+  expect(await field.evaluate((e) => getComputedStyle(e, '::placeholder').color)).toBe('rgb(155, 155, 155)')
+  await expect(field).toHaveCSS('font-weight', '400')
+
   // Typing alone searches nothing; the icon does.
   await top(page).getByRole('textbox', { name: '搜索' }).fill('消防')
   await expect(rows).toHaveCount(15)
