@@ -91,6 +91,13 @@ test('a school reports a hidden danger rectified, then postpones another', async
   await chooseInSheet(page, '未整改')
   await top(page).locator('[data-row="disposal"]').click()
   await chooseInSheet(page, '延期')
+  // The back key closes the date picker and keeps the page.
+  await top(page).locator('[data-row="deadline"]').click()
+  const picker = top(page).getByRole('button', { name: '确认', exact: true })
+  await expect(picker).toBeVisible()
+  await page.evaluate(() => window.__nav!.handleBack())
+  await expect(picker).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', '/dangerHandleInfo')
   await top(page).locator('[data-row="deadline"]').click()
   await top(page).getByRole('button', { name: '确认', exact: true }).click()
   await expect(top(page).locator('[data-row="deadline"]')).toHaveText(/\d{4}-\d{2}-\d{2}/)
