@@ -7,7 +7,7 @@ import { isPlainMap } from '@/utils/request'
 import { isOk } from '@/utils/reply'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
-import { withTimedLoading } from './timed_loading'
+import { TimedLoading } from './timed_loading'
 
 /** Composes and sends an emergency notice ("add"), or shows one from a list. */
 export class EmergencyNoticeInfoController extends GetxController {
@@ -15,6 +15,8 @@ export class EmergencyNoticeInfoController extends GetxController {
   notice: Row = { content: null, userIds: [] }
   readonly content = new TextController()
   chosen: RecipientUser[] = []
+  /** Its overlays close with the screen. */
+  private readonly overlays = new TimedLoading()
 
   get isAdd(): boolean {
     return this.type === 'add'
@@ -30,6 +32,7 @@ export class EmergencyNoticeInfoController extends GetxController {
   }
 
   override onClose(): void {
+    this.overlays.closeAll()
     this.content.clear()
   }
 
@@ -55,7 +58,7 @@ export class EmergencyNoticeInfoController extends GetxController {
       return
     }
     const notice = this.notice
-    const outcome = await this.exclusive('send', () => withTimedLoading(() => EmergencyAPI.sendNotice(notice), '提交中...'))
+    const outcome = await this.exclusive('send', () => this.overlays.run(() => EmergencyAPI.sendNotice(notice), '提交中...'))
     // A failed transfer has been toasted; a refused reply keeps the text and the recipients.
     if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('发送成功')

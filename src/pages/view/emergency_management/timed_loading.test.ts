@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { Global } from '@/global'
+import { UserLoginResponseModel } from '@/pages/model/login_model'
+import type { GetxController, RouteEntry } from '@/platform/get'
+import { dismissLoading, isLoadingShown } from '@/platform/overlay'
+import { Request } from '@/utils/request'
+import { EarlyWarningInfoController } from './early_warning_info_controller'
+import { EmergencyNoticeInfoController } from './emergency_notice_info_controller'
+import { SendTargetController } from './send_target_controller'
+import { TimedLoading } from './timed_loading'
+import { UrgentMessageInfoController } from './urgent_message_info_controller'
+
+beforeEach(() => {
+  Request.resetForTest()
+  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+})
+afterEach(() => {
+  dismissLoading()
+  vi.restoreAllMocks()
+})
+
+describe('the overlays of a screen', () => {
+  it('close with the screen while the request still runs; the request ending later changes nothing', async () => {
+    const overlays = new TimedLoading()
+    let finish!: () => void
+    const running = overlays.run(() => new Promise<void>((done) => (finish = done)), '加载中...')
+    expect(isLoadingShown()).toBe(true)
+    overlays.closeAll()
+    expect(isLoadingShown()).toBe(false)
+    finish()
+    await running
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  function withRoute<C extends GetxController>(c: C, route: Partial<RouteEntry>): C {
+    c.route = { parameters: {}, arguments: undefined, ...route } as RouteEntry
+    c.onInit()
+    return c
+  }
+
+  // Each screen's request, held by the backend, and the screen left meanwhile (back key or arrow).
+  it.each<[string, string, () => { c: GetxController; request: Promise<unknown> }]>([
+    ['/sendTarget', '/system/mobileApi/user/getAllUsersByOrg', () => {
+      const c = withRoute(new SendTargetController(), {})
+      return { c, request: c.loadUsers() }
+    }],
+    ['/urgentMessageInfo (a report shown)', '/emergency/mobile/emergency/ready/showDisaster/7', () => {
+      const c = withRoute(new UrgentMessageInfoController(), { parameters: { id: '7', from: 'receive' } })
+      return { c, request: (c as unknown as { loadRecord(id: string): Promise<void> }).loadRecord('7') }
+    }],
+    ['/earlyWarningInfo', '/emergency/mobile/emergency/ready/showWarning/1', () => {
+      const c = withRoute(new EarlyWarningInfoController(), { parameters: { id: '1' } })
+      return { c, request: c.load() }
+    }],
+    ['/emergencyNoticeInfo (a send)', '/emergency/mobile/emergency/response/sendNotice', () => {
+      const c = withRoute(new EmergencyNoticeInfoController(), { arguments: { type: 'add' } })
+      c.content.text = '请立即疏散'
+      c.notice.userIds = [1]
+      return { c, request: c.submit() }
+    }],
+  ])('%s: leaving it mid-request takes its overlay away', async (_screen, path, start) => {
+    state.overrides.push({ path, delayMs: 200 })
+    const { c, request } = start()
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
+    c.closed = true
+    c.onClose()
+    expect(isLoadingShown()).toBe(false)
+    await request
+    expect(isLoadingShown()).toBe(false)
+  })
+})
