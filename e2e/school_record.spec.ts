@@ -217,6 +217,8 @@ test('a school records its equipment, a licence, a post licence and a bus, and s
   await top(page).getByText('添加', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/deviceAdd')
   await expect(row(page, '办理使用登记证')).toContainText('是')
+  // an unset date reads as a prompt, grey like the other rows' "请选择"
+  await expect(row(page, '发证日期').getByText('请选择', { exact: true })).toHaveCSS('color', 'rgb(155, 155, 155)')
   await row(page, '上传证照').click()
   await sheetOption(page, '拍照').click()
   await shoot(page)
