@@ -141,6 +141,14 @@ test('an inspection: two parts, the autosave, a hazard with its photo, "保存�
   await camera.getByRole('button', { name: '拍照' }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/confirmTrouble')
   await expect(confirm.locator('.picker-tile img')).toHaveCount(1)
+  // rectified on the spot: the measure types sit inside the card's margins like its rows; then off again
+  await confirm.getByRole('switch', { name: '是否立即整改' }).click()
+  const rectCard = await confirm.getByText('是否立即整改', { exact: true }).locator('xpath=ancestor::div[contains(@class, "confirm__card")]').boundingBox()
+  const firstTag = await confirm.getByText('工程技术', { exact: true }).boundingBox()
+  const lastTag = await confirm.getByText('个体防护', { exact: true }).boundingBox()
+  expect(firstTag!.x).toBeGreaterThanOrEqual(rectCard!.x + 10)
+  expect(lastTag!.x + lastTag!.width).toBeLessThanOrEqual(rectCard!.x + rectCard!.width - 10)
+  await confirm.getByRole('switch', { name: '是否立即整改' }).click()
   await confirm.getByRole('button', { name: '确定' }).click()
 
   // back on the points: "是"; the other factors ruled out, the second point absent
