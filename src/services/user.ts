@@ -60,6 +60,7 @@ export class UserAPI {
     const path = '/system/mobileApi/user/getInfo'
     const reply = await Request.getInstance().get(path)
     const info = UserInfo.fromJson(dataOf(reply, path))
+    // Never rejects: a failed write is reported by LocalStorage and answers false.
     void Global.saveUserInfo(info)
     return info
   }
@@ -69,6 +70,7 @@ export class UserAPI {
     const path = '/system/mobileApi/config'
     const reply = await Request.getInstance().get(path)
     const config = Config.fromJson(dataOf(reply, path))
+    // Never rejects: a failed write is reported by LocalStorage and answers false.
     void Global.saveConfig(config)
     return config
   }

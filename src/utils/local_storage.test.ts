@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LocalStorage, type KeyValueStore } from './local_storage'
 
 /** A platform store whose writes complete only when released, recording the order they land in. */
@@ -90,6 +90,28 @@ describe('LocalStorage', () => {
     await LocalStorage.init()
     expect(await LocalStorage.instance.setBool('x', true)).toBe(false)
     expect(LocalStorage.instance.getBool('x')).toBe(true)
+  })
+
+  it('a failed write started without waiting is reported by key, never as an unhandled rejection', async () => {
+    LocalStorage.resetForTest({
+      plain: { keys: async () => [], get: async () => null, set: () => Promise.reject(new Error('disk full')), remove: async () => {} },
+      secure: null,
+    })
+    await LocalStorage.init()
+    const escaped = vi.fn()
+    process.on('unhandledRejection', escaped)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      void LocalStorage.instance.setJSON('user_profile', { token: 'secret-token' })
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce())
+      await new Promise((r) => setTimeout(r, 0))
+      expect(escaped).not.toHaveBeenCalled()
+      expect(String(warn.mock.calls[0][0])).toContain('user_profile')
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token')
+    } finally {
+      process.off('unhandledRejection', escaped)
+      warn.mockRestore()
+    }
   })
 
   it('fails before init', () => {

@@ -97,11 +97,15 @@ export class LocalStorage {
     return secure && SECURE_KEYS.has(key) ? secure : plain
   }
 
-  // One chain for all writes keeps them in the order issued, also across keys.
-  private static enqueue(op: () => Promise<void>): Promise<boolean> {
+  // One chain for all writes keeps them in the order issued, also across keys. A failed write
+  // never rejects (callers start writes without waiting): it is reported and answers false.
+  private static enqueue(key: string, op: () => Promise<void>): Promise<boolean> {
     const run = this._tail.then(op).then(
       () => true,
-      () => false,
+      () => {
+        console.warn(`local storage: cannot write ${key}`)
+        return false
+      },
     )
     this._tail = run
     return run
@@ -117,7 +121,7 @@ export class LocalStorage {
     // Nothing to write (undefined, a function): the key goes, rather than holding "undefined".
     if (text === undefined) return this.remove(key)
     LocalStorage.prefs.set(key, text)
-    return LocalStorage.enqueue(() => LocalStorage.storeFor(key).set(key, text))
+    return LocalStorage.enqueue(key, () => LocalStorage.storeFor(key).set(key, text))
   }
 
   getBool(key: string): boolean {
@@ -127,7 +131,7 @@ export class LocalStorage {
   setBool(key: string, value: boolean): Promise<boolean> {
     const text = value ? 'true' : 'false'
     LocalStorage.prefs.set(key, text)
-    return LocalStorage.enqueue(() => LocalStorage.storeFor(key).set(key, text))
+    return LocalStorage.enqueue(key, () => LocalStorage.storeFor(key).set(key, text))
   }
 
   has(key: string): boolean {
@@ -136,7 +140,7 @@ export class LocalStorage {
 
   remove(key: string): Promise<boolean> {
     LocalStorage.prefs.delete(key)
-    return LocalStorage.enqueue(() => LocalStorage.storeFor(key).remove(key))
+    return LocalStorage.enqueue(key, () => LocalStorage.storeFor(key).remove(key))
   }
 
   /** Every key held, for the settings' cache view and tests. */

@@ -350,7 +350,8 @@ export class Request {
       else showToast(typeof msg === 'string' ? msg : REQUEST_TEXTS.unknownServerError)
     } else if ((code === 401 || code === 511) && !isStale(response.config)) {
       // The session is over: a later start must not send the dead token again.
-      void deleteAuthentication()
+      // The login goes from memory either way; a store that cannot forget it only costs a 401 at the next start.
+      deleteAuthentication().catch(() => console.warn('会话清除失败'))
       // The login page on top already is the way back in; a second one would drop what is typed.
       if (!onLoginPage()) EventBus.instance.commit('Logout')
     }
