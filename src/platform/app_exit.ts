@@ -14,7 +14,8 @@ declare global {
  */
 export function exitApp(): void {
   if (Capacitor.isNativePlatform()) {
-    void App.exitApp()
+    // Nothing to fall back to on a device that refuses: the app simply stays open.
+    App.exitApp().catch(() => console.warn('exitApp refused'))
     return
   }
   if (typeof window === 'undefined') return

@@ -188,6 +188,26 @@ describe('HTTP 401 and the re-login', () => {
     expect(state.log.at(-1)?.authorization).toBeNull()
   })
 
+  it.each([
+    ['an HTTP 401', { status: 401, body: { message: '令牌已过期' } }],
+    ['a body code 401', { body: { code: 401 } }],
+  ])('%s while the store cannot forget the login: reported, no unhandled rejection', async (_, override) => {
+    state.overrides.push({ path: PATH, ...override })
+    // A store that was never loaded refuses every change.
+    LocalStorage.resetForTest({ plain: store.store, secure: null })
+    const escaped = vi.fn()
+    process.on('unhandledRejection', escaped)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      await Request.getInstance().get(PATH).catch(() => undefined)
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('会话清除失败'))
+      await new Promise((r) => setTimeout(r, 0))
+      expect(escaped).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', escaped)
+    }
+  })
+
   it('offline: only the offline toast, the login stays', async () => {
     net.connected = false
     state.overrides.push({ path: PATH, status: 401, body: { message: '令牌已过期' } })

@@ -369,7 +369,8 @@ export class Request {
     }
     if (await this.isConnected()) {
       toastFailure(entity.text ?? toastForBareEntity(entity))
-      if (entity.code === 401) void deleteTokenAndReLogin()
+      // The toast is up; a login the store cannot forget only costs another 401 at the next start.
+      if (entity.code === 401) deleteTokenAndReLogin().catch(() => console.warn('会话清除失败'))
     } else {
       toastFailure(REQUEST_TEXTS.offline)
     }

@@ -80,7 +80,7 @@ export class HomeController extends GetxController {
         this.unreadCount = Number.isInteger(count) ? (count as number) : 0
         this.update()
       },
-      () => undefined,
+      () => undefined, // the request layer has told the user; the badge keeps its count
     )
   }
 
