@@ -29,6 +29,7 @@ export const defaultMapSearchDeps: MapSearchDeps = {
   searchByKeyword: (keyword) => MapSearchUtil.searchByKeyword(keyword),
   locate(onFix) {
     const util = new MapUtil()
+    // A failed fix leaves the picker where it is; searching and moving the map still work.
     void util.getCurrentLocation(onFix).catch(() => undefined)
     return { cancel: () => util.cancel() }
   },

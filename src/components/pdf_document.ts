@@ -56,6 +56,7 @@ export class PdfPinchController {
     this.destroyed = true
     const task = this.task
     this.task = undefined
+    // The document is being dropped; a worker that is gone already needs no freeing.
     if (task) await task.destroy().catch(() => undefined)
   }
 }

@@ -47,6 +47,7 @@ export function useMediaSrc(entry: () => string, options: MediaSrcOptions = {}):
   }
   const load = async (text: string, mine: number) => {
     if (isRemote(text)) return text
+    // Without the cache root a local path is simply not recognised below (no picture).
     await mediaReady().catch(() => undefined)
     if (!isLocalCachePath(text)) return undefined
     const thumb = options.thumbnail

@@ -76,6 +76,7 @@ export class TakePicture {
       // an object address made for this copy is of no further use
       if (media.path.startsWith('blob:')) URL.revokeObjectURL(media.path)
     }
+    // The album copy is an extra: the photo is kept here already, so a refused album write is not shown.
     if (Global.saveToAlbum) void TakePicture.savePhotoToAlbum(target).catch(() => undefined)
     return target
   }

@@ -33,6 +33,7 @@ export class DeviceLocationSource implements LocationSource {
   stop(): void {
     const watch = this.watch
     this.watch = undefined
+    // A watch that never started, or is gone already, leaves nothing to clear.
     void watch?.then((id) => (id ? Geolocation.clearWatch({ id }) : undefined)).catch(() => undefined)
   }
 }

@@ -16,6 +16,7 @@ function resolveRoot(): Promise<string> {
     if (rootReady === p) knownRoot = root
     return root
   })
+  // Only so a failed look-up is not unhandled here; whoever awaits rootReady sees the failure.
   p.catch(() => undefined)
   return p
 }
@@ -94,6 +95,7 @@ export async function displayUrl(path: string): Promise<string> {
 
 /** Deletes a cache file; anything that is not one is left alone (answers false). */
 export async function deleteLocalFile(path: string): Promise<boolean> {
+  // Without the root no path is known to be ours, so nothing is deleted.
   await rootReady.catch(() => undefined)
   const rel = relativeOf(path, knownRoot)
   if (rel === null) return false

@@ -50,10 +50,12 @@ export class AmapPoiSearch {
   }
 
   static updatePrivacyShow(): void {
+    // Not awaited; a channel that refuses the flag fails the searches, which report themselves.
     void AmapPoiSearch.channel.updatePrivacyStatement({ hasContains: true, hasShow: true }).catch(() => undefined)
   }
 
   static updatePrivacyAgree(): void {
+    // Not awaited; a channel that refuses the flag fails the searches, which report themselves.
     void AmapPoiSearch.channel.updatePrivacyStatement({ hasAgree: true }).catch(() => undefined)
   }
 }
