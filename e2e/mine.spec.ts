@@ -124,11 +124,13 @@ test('contacts: grouped list, search and the letter bar', async ({ page, app }) 
   await expect(list.locator('.connect__item').first()).toBeVisible()
   const letters = top(page).locator('.connect__letter')
   expect(await letters.count()).toBeLessThan(26)
-  const headers = await list.locator('.connect__header').allTextContents()
-  expect(await letters.allTextContents()).toEqual(headers)
+  // rows are drawn as they scroll in: the first group's header is on top, the letters follow the list's order
+  const all = await letters.allTextContents()
+  await expect(list.locator('.connect__header').first()).toHaveText(all[0])
+  expect(all).toEqual([...new Set(all)])
 
   // the letter bar: a letter in the middle highlighted, its first contact (with its header) scrolled to the top
-  const letter = headers[Math.floor(headers.length / 2)]
+  const letter = all[Math.floor(all.length / 2)]
   await top(page).locator(`.connect__letter[data-letter="${letter}"]`).click()
   await expect(top(page).locator('.connect__letter.is-chosen')).toHaveText(letter)
   const firstOfLetter = list.locator(`.connect__item[data-tag="${letter}"]`).first()
@@ -146,11 +148,16 @@ test('contacts: grouped list, search and the letter bar', async ({ page, app }) 
   await input.press('Enter')
   await expect(list.locator('.connect__item')).not.toHaveCount(0)
   for (const sub of await list.locator('.connect__sub').allTextContents()) expect(sub).toContain('安全保卫处')
-  expect(await top(page).locator('.connect__letter').allTextContents()).toEqual(await list.locator('.connect__header').allTextContents())
+  // the headers drawn are a run of the rebuilt letter bar, in its order
+  const found = await letters.allTextContents()
+  expect(found.length).toBeLessThan(all.length)
+  expect(found.join()).toContain((await list.locator('.connect__header').allTextContents()).join())
 
   await input.fill('')
   await input.press('Enter')
-  expect(await list.locator('.connect__item').count()).toBeGreaterThan(300)
+  await expect.poll(() => letters.allTextContents()).toEqual(all)
+  await letters.first().click()
+  await expect(list.locator('.connect__header').first()).toHaveText(all[0])
 })
 
 test('a tap on a contact dials the number; one without a number says so', async ({ page, app }) => {
