@@ -168,6 +168,8 @@ test('a tap on a contact dials the number; one without a number says so', async 
   })
   await loggedIn(page, app)
   await open(page, '/connect')
+  // Search once the contacts are there: the list draws only the rows near the visible part.
+  await expect(top(page).locator('.connect__row').first()).toBeVisible()
   const input = top(page).locator('.my-search-input input')
   await input.fill('值班室')
   await input.press('Enter')
