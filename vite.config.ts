@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
-import { firstScreenModuleTest, iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins'
+import { firstScreenModuleTest, iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins.ts'
 
 /** Every component style module of Vant ("vant/es/button/style/index", ...). */
 function vantStyleModules(): string[] {
