@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { firstScreenModuleTest, iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins.ts'
+import { demoObjectStore } from './scripts/demo_object_store.ts'
 
 /** Every component style module of Vant ("vant/es/button/style/index", ...). */
 function vantStyleModules(): string[] {
@@ -23,6 +24,8 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontAsFile(),
     preloadFirstScreens(),
+    // Adds nothing unless VITE_OSS_DEMO_STORE names the demo's loopback store.
+    demoObjectStore(),
   ],
   // The Vant resolver adds its imports while compiling each .vue file, after the dev server's first
   // scan; pre-bundling them all up front keeps the first start (and each first visit of a screen)
@@ -53,7 +56,7 @@ export default defineConfig({
     environment: 'happy-dom',
     // Each file in a process of its own: date tests switch process.env.TZ, which a worker thread ignores.
     pool: 'forks',
-    include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
