@@ -1,7 +1,7 @@
 import { makeNames } from './chinese_names'
 import { FIRE_PLAN, FOOD_PLAN } from './document_files'
 import { seedObjectUrl } from './object_store'
-import { school } from './schools'
+import { SCHOOLS, school } from './schools'
 
 // Seed data of emergency management: warnings, disaster reports, notices, teams and their members,
 // warehouses and their supplies, plans and the two category lists.
@@ -79,7 +79,7 @@ const SENT_TITLES: Array<[string, string]> = [
 export function seedSentDisasters(): Row[] {
   return Array.from({ length: SENT_DISASTER_TOTAL }, (_, i) => ({
     id: 100 + i,
-    title: SENT_TITLES[i % SENT_TITLES.length][0],
+    title: `${SCHOOLS[i % SCHOOLS.length].name}${SENT_TITLES[i % SENT_TITLES.length][0]}`,
     content: SENT_TITLES[i % SENT_TITLES.length][1],
     annexs: [],
     location: '成都市 武侯区 武侯祠大街231号 武侯祠',
@@ -101,15 +101,17 @@ const NOTICES = [
 export function seedReceivedNotices(): Row[] {
   return Array.from({ length: 12 }, (_, i) => ({
     id: 500 + i,
-    content: i === 1 ? null : NOTICES[i % NOTICES.length],
+    content: i === 1 ? null : `城教应急〔2025〕${i + 1}号：${NOTICES[i % NOTICES.length]}`,
     createTime: time(i, i + 5),
   }))
 }
 
+const SENT_NOTICES = ['请各校今晚加强值班，保持通讯畅通。', '请各校检查校舍排水设施，及时清理积水。', '请各校于明日上午十点前报送受灾情况。']
+
 export function seedSentNotices(): Row[] {
   return Array.from({ length: 3 }, (_, i) => ({
     id: 600 + i,
-    content: `已发出的应急通知 ${i + 1}`,
+    content: SENT_NOTICES[i],
     createTime: time(i, i + 9),
   }))
 }
