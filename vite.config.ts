@@ -39,6 +39,17 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rolldownOptions: {
+      // The route table imports every page lazily, while the start chunk holds the first screens
+      // and what they import on purpose (index.html preloads it): the bundler's note that those
+      // lazy imports stay in that chunk is expected, not a fault. Any other such note still shows.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') {
+          const importers = /statically imported by (.*), dynamic import/.exec(warning.message)?.[1].split(', ') ?? []
+          const modules = [warning.id ?? '', ...importers].map((m) => '/' + m.replace(/\?.*$/, ''))
+          if (modules.some((m) => firstScreenModuleTest.test(m))) return
+        }
+        warn(warning)
+      },
       output: {
         // The first screens and what they import arrive as one chunk, not thirty round trips.
         // What the entry itself loads keeps to its own chunk (the size budget watches it).
