@@ -53,10 +53,8 @@ describe('HazardAPI', () => {
     expect(state.log[0].path).toBe('/collection/mobile/check/tasks/plan/1%2F..%2F..%2Fx%3Fy')
   })
 
-  it('hands a refused reply back as it came, after the wrapper closed the overlay and showed why', async () => {
-    showLoading('请稍后')
+  it('hands a refused reply back as it came, after the wrapper showed why', async () => {
     expect(await HazardAPI.checkSchedule({ placeId: 1, planId: 2 })).toEqual({ code: 500, msg: '检查计划不存在' })
-    expect(isLoadingShown()).toBe(false)
     expect(shownToasts.at(-1)).toBe('检查计划不存在')
   })
 

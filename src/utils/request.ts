@@ -5,8 +5,8 @@ import { NativeTimeoutError, nativeAdapter, usesNativeHttp } from '@/platform/na
 import { Global } from '@/global'
 import { LocalStorage } from '@/utils/local_storage'
 import { EventBus } from '@/utils/EventBus'
-import { dismissLoading, showToast } from '@/platform/overlay'
-import { deleteAuthentication, deleteTokenAndReLogin, onLoginPage } from '@/utils/authentication'
+import { showToast } from '@/platform/overlay'
+import { SESSION_EXPIRED_TEXT, deleteAuthentication, deleteTokenAndReLogin, onLoginPage, reLoginAboveForm } from '@/utils/authentication'
 import type { Reply } from './reply'
 
 /** A query or body map as the API classes hand it over. */
@@ -307,7 +307,8 @@ export class Request {
       const status = await Network.getStatus()
       return status.connectionType !== 'none'
     } catch {
-      return true
+      // The browser build loads the plug-in's code on first use, which cannot happen offline.
+      return typeof navigator === 'undefined' || navigator.onLine !== false
     }
   }
 
@@ -344,7 +345,7 @@ export class Request {
     if (code === 500 && response.config.quiet) {
       console.warn('请求被拒绝（未提示）')
     } else if (code === 500) {
-      dismissLoading()
+      // The call's own overlay closes as its caller's wait ends; any other overlay is another call's.
       const msg = body?.msg
       if (msg === REQUEST_TEXTS.locationMissing) showToast(REQUEST_TEXTS.needLocation)
       else showToast(typeof msg === 'string' ? msg : REQUEST_TEXTS.unknownServerError)
@@ -353,7 +354,11 @@ export class Request {
       // The login goes from memory either way; a store that cannot forget it only costs a 401 at the next start.
       deleteAuthentication().catch(() => console.warn('会话清除失败'))
       // The login page on top already is the way back in; a second one would drop what is typed.
-      if (!onLoginPage()) EventBus.instance.commit('Logout')
+      // A form with unsent input stays under a login opened above it; the reply itself says nothing, so we do.
+      if (!onLoginPage()) {
+        if (reLoginAboveForm()) showToast(SESSION_EXPIRED_TEXT)
+        else EventBus.instance.commit('Logout')
+      }
     }
     return response
   }
@@ -361,7 +366,6 @@ export class Request {
   private async onError(error: unknown): Promise<never> {
     const entity = createErrorEntity(error)
     const config = error instanceof AxiosError ? error.config : undefined
-    dismissLoading()
     if (entity.code === 401 && isStale(config)) throw error
     if (config?.quiet) {
       console.warn('请求失败（未提示）:', entity.code)

@@ -40,6 +40,8 @@ export interface RouteEntry {
   _willPop: WillPopGuard[]
   /** @internal */
   _backHandlers: BackHandler[]
+  /** @internal whether the page holds input not sent yet (a form being filled) */
+  _unsent: (() => boolean)[]
   /** @internal set when the entry has left the stack */
   _gone: boolean
 }

@@ -6,6 +6,9 @@ import { isPlainMap } from '@/utils/request'
 
 export type Row = Record<string, unknown>
 
+/** How long the emergency screens' loading overlays stay at most; a send may still run after it. */
+export const OVERLAY_MS = 8000
+
 /** The text form of a value; absent or null reads as `fallback` (nothing by default). */
 export function textOf(value: unknown, fallback = ''): string {
   return value === undefined || value === null ? fallback : String(value)

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/overlay'
 import { RecipientUser } from '@/pages/model/login_model'
 import { ConnectAPI } from '@/services/connect'
 import { isPlainMap } from '@/utils/request'
-import { TimedLoading } from './timed_loading'
+import { OVERLAY_MS } from './emergency_format'
 
 /** What "/sendTarget" closes with: the chosen users and their ids, in the order chosen. */
 export interface RecipientSelection {
@@ -46,8 +46,6 @@ export class SendTargetController extends GetxController {
   /** Who is chosen, by `userId` (the only identity the screen knows). */
   private chosenIds = new Set<number | undefined>()
   readonly searchText = new TextController()
-  /** Its overlays close with the screen. */
-  private readonly overlays = new TimedLoading()
 
   override onInit(): void {
     const args = this.route?.arguments
@@ -61,12 +59,11 @@ export class SendTargetController extends GetxController {
   }
 
   override onClose(): void {
-    this.overlays.closeAll()
     this.searchText.clear()
   }
 
   async loadUsers(): Promise<void> {
-    const outcome = await this.attempt(() => this.overlays.run(() => ConnectAPI.getContactList(), '加载中...'))
+    const outcome = await this.attempt(() => this.withLoading(() => ConnectAPI.getContactList(), '加载中...', OVERLAY_MS))
     if (!outcome?.ok) return // the wrapper has toasted; the choice passed in can still be confirmed
     const list = outcome.value
     const users: RecipientUser[] = []

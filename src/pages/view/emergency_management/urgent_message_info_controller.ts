@@ -9,7 +9,7 @@ import { dataOf, isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
-import { TimedLoading } from './timed_loading'
+import { OVERLAY_MS } from './emergency_format'
 
 /** A disaster report being composed: these seven keys, in this order, are what is sent. */
 export interface DisasterReport {
@@ -61,8 +61,6 @@ export class UrgentMessageInfoController extends GetxController {
   /** Set once a place is picked on the map: a start fix that arrives later must not replace it. */
   private placePicked = false
   private location: MapUtil | undefined
-  /** Its overlays close with the screen. */
-  private readonly overlays = new TimedLoading()
 
   get isAdd(): boolean {
     return this.type === 'add'
@@ -81,7 +79,6 @@ export class UrgentMessageInfoController extends GetxController {
   }
 
   override onClose(): void {
-    this.overlays.closeAll()
     this.location?.cancel()
     this.location = undefined
     this.titleInput.clear()
@@ -90,7 +87,7 @@ export class UrgentMessageInfoController extends GetxController {
 
   private async loadRecord(id: string): Promise<void> {
     if (id === 'null') return
-    const outcome = await this.attempt(() => this.overlays.run(() => EmergencyAPI.getEmergencyDisasterDetail(id), '加载中...'))
+    const outcome = await this.attempt(() => this.withLoading(() => EmergencyAPI.getEmergencyDisasterDetail(id), '加载中...', OVERLAY_MS))
     if (!outcome?.ok) return // the wrapper has toasted; the view stays empty
     if (!isOk(outcome.value)) return
     const data = dataOf(outcome.value)
@@ -153,7 +150,7 @@ export class UrgentMessageInfoController extends GetxController {
     if (this.report.annexs.length > 0 && !(await uploadRun([this.report.annexs]))) return
     if (this.closed) return
     const report = { ...this.report }
-    const outcome = await this.attempt(() => this.overlays.run(() => EmergencyAPI.sendDisaster(report), '提交中...'))
+    const outcome = await this.attempt(() => this.withLoading(() => EmergencyAPI.sendDisaster(report), '提交中...', OVERLAY_MS))
     // A failed transfer has been toasted; the form and its addresses stay, so a resend uploads nothing.
     if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('发送成功')

@@ -168,6 +168,8 @@ describe('rectifySubmit', () => {
 
   it('a failed upload posts nothing and stays; a refused post closes its overlay and keeps the addresses', async () => {
     const c = make({ dangerId: 501, status: '未整改' })
+    // the detail's own overlay first
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
     c.chooseState(1)
     c.chooseDisposal('已销号')
     c.setListAnnex(['cache/a.png'])

@@ -97,15 +97,13 @@ describe('opening a check', () => {
   })
 
   it.each([
-    ['a refused schedule asks for no template and keeps the overlay', 'schedule', 403],
-    ['a refused template keeps the empty body and the overlay', 'template', 403],
+    ['a refused schedule asks for no template and closes the overlay', 'schedule', 403],
+    ['a refused template keeps the empty body and closes the overlay', 'template', 403],
   ])('%s', async (_what, which, code) => {
     refuse(which === 'schedule' ? '/collection/mobile/check/schedule' : `/collection/mobile/check/place/template/${PLACE}`, code)
     const c = await open()
     expect(state.log.some((r) => r.path.includes('/template/'))).toBe(which === 'template')
-    expect([c.loading, isLoadingShown()]).toEqual([true, true])
-    c.onClose()
-    expect(isLoadingShown()).toBe(false)
+    expect([c.loading, isLoadingShown()]).toEqual([true, false])
   })
 
   it('a code 500 schedule is closed and told by the wrapper', async () => {

@@ -98,8 +98,11 @@ export class InvestigateController extends GetxController {
     // The start is fire and forget; the wrapper reports a failed transfer.
     void HazardAPI.checkStart({ placeId, planId, scope: 0 }).catch(() => undefined)
     const r = await this.attempt(() => HazardAPI.checkSchedule({ placeId, planId }))
-    // A failed transfer was toasted by the wrapper, a code 500 too; other refusals keep the overlay.
-    if (!r?.ok || !isOk(r.value)) return
+    // A failed transfer was toasted by the wrapper, a code 500 too.
+    if (!r?.ok || !isOk(r.value)) {
+      this.overlay?.close()
+      return
+    }
     const data = isJsonMap(r.value.data) ? r.value.data : {}
     this.placeInfo = PlaceInfo.fromJson(data.place)
     this.placeInfo.latelyCheckTime = typeof data.lately_check_time === 'string' ? data.lately_check_time : null
@@ -113,7 +116,11 @@ export class InvestigateController extends GetxController {
   async getCheckTemplate(): Promise<void> {
     this.templateParts = []
     const r = await this.attempt(() => HazardAPI.checkTemplate(String(this.args.placeId)))
-    if (!r?.ok || !isOk(r.value)) return // the wrapper has toasted a failure or a code 500
+    if (!r?.ok || !isOk(r.value)) {
+      // the wrapper has toasted a failure or a code 500
+      this.overlay?.close()
+      return
+    }
     const data = r.value.data
     const all = (isJsonMap(data) && Array.isArray(data.standard_category_template) ? data.standard_category_template : []).filter(
       (p): p is TemplatePart => isJsonMap(p),
