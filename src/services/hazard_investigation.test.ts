@@ -12,7 +12,7 @@ import { LocalStorage } from '@/utils/local_storage'
 import { Request } from '@/utils/request'
 import { newInvestigationRecord } from '@/pages/model/investigation_record'
 import { HazardAPI } from './hazard_investigation'
-import { isLoadingShown, showLoading, shownToasts } from '@/platform/overlay'
+import { shownToasts } from '@/platform/overlay'
 
 beforeEach(async () => {
   Request.resetForTest()
