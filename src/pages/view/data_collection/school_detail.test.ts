@@ -426,15 +426,28 @@ describe('the save', () => {
     [{ code: 500, msg: '保存失败' }, '保存失败'],
     [{ code: 400, msg: '名称重复' }, '名称重复'],
     [{ code: 400 }, '保存失败'],
-  ])('a refused save %j says %s and stays in edit mode', async (reply, text) => {
+  ])('a refused save %j says %s once and stays in edit mode', async (reply, text) => {
     server.use(http.post(api('/collection/mobile/saveOrUpdate'), () => HttpResponse.json(reply)))
     const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
     const c = await hub({ placeName: '甲校' })
+    const before = shownToasts.length
     await c.saveSchoolInfo()
-    expect(shownToasts.at(-1)).toBe(text)
+    expect(shownToasts.slice(before)).toEqual([text])
     expect(back).not.toHaveBeenCalled()
     expect(c.mode.value).toBe('edit')
     expect(Number.isInteger(c.record.collectionEndTime)).toBe(true)
+  })
+
+  it('a hub left during "提交中……" still says "录入成功" when the save succeeds, and closes nothing more', async () => {
+    state.overrides.push({ path: '/collection/mobile/saveOrUpdate', delayMs: 50, body: { code: 200, msg: '操作成功' } })
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const c = await hub({ placeName: '甲校' })
+    const saving = c.saveSchoolInfo()
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
+    c.closed = true
+    await saving
+    expect(shownToasts).toContain('录入成功')
+    expect(back).not.toHaveBeenCalled()
   })
 
   it('a second tap while a save runs posts nothing more', async () => {

@@ -205,21 +205,23 @@ export class SchoolDetailController extends GetxController {
   /** "提交": the photos, then the record; one save at a time. */
   async saveSchoolInfo(): Promise<void> {
     const outcome = await this.exclusive('save', async () => {
-      if (!(await this.uploadImages())) return undefined
-      return this.withLoading(() => {
+      if (!(await this.uploadImages())) return false // an upload failed and has said so
+      const reply = await this.withLoading(() => {
         this.record.collectionEndTime = Date.now()
         return PlaceAPI.placeUpdate(this.record)
       }, '提交中……')
+      if (isOk(reply)) {
+        // saved: said even when the hub was left while it ran
+        showToast('录入成功')
+        return true
+      }
+      // A code 500 has been toasted by the wrapper with its own text already.
+      if (replyCode(reply) !== 500) showToast(msgOf(reply) || '保存失败')
+      return false
     })
-    if (!outcome?.ok) return // dropped, or a failed transfer the wrapper has toasted
-    const reply = outcome.value
-    if (reply === undefined) return // an upload failed and has said so
-    if (isOk(reply)) {
-      showToast('录入成功')
-      Get.back()
-      return
-    }
-    showToast(msgOf(reply) || '保存失败')
+    // dropped, a failed transfer the wrapper has toasted, a refusal, or a hub that has gone
+    if (!outcome?.ok || !outcome.value) return
+    Get.back()
   }
 }
 

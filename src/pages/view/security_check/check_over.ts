@@ -108,17 +108,21 @@ export async function checkOver(host: CheckOverHost): Promise<void> {
   const outcome = await host.exclusive('checkOver', async () => {
     const { groups, total } = dealImages(host.record)
     if (total > 0) {
-      if (!(await uploadRun(uploadLists(groups)))) return undefined
+      if (!(await uploadRun(uploadLists(groups)))) return false
       putBackImages(groups)
       host.update()
     }
-    return host.withLoading(() => HazardAPI.checkSaveResult(host.record), '提交中...')
+    const reply = await host.withLoading(() => HazardAPI.checkSaveResult(host.record), '提交中...')
+    if (!isOk(reply)) return false
+    // The server holds the check now: the draft and its autosave end even if the screen was left
+    // meanwhile (the back key during "提交中..."), so the plan list does not offer it again.
+    host.cancelTimer()
+    void removeDraft(host.draftKey)
+    showToast(SUBMIT_OK)
+    EventBus.instance.commit('dangerCheckRefresh')
+    return true
   })
-  if (!outcome?.ok) return // a failed transfer: the wrapper has toasted
-  if (!isOk(outcome.value)) return
-  showToast(SUBMIT_OK)
-  EventBus.instance.commit('dangerCheckRefresh')
-  host.cancelTimer()
-  void removeDraft(host.draftKey)
+  // a failed transfer (the wrapper has toasted), a refusal, or a screen that has gone
+  if (!outcome?.ok || !outcome.value) return
   void Get.toNamed('/checkResult', { arguments: { placeId: host.args.placeId, planId: host.args.planId, readOnly: host.readOnly } })
 }

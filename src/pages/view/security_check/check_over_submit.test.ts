@@ -116,6 +116,27 @@ describe('"检查完毕"', () => {
     expect(hazard.plans.find((p) => p.planId === 525)?.checkStatus).toBe(1)
   })
 
+  it('a screen left during "提交中..." still ends its draft and tells the plan list on 200, but opens nothing', async () => {
+    const record: InvestigationRecord = { ...PLAN, standardTemplate: [{ id: 11, isChecked: true, points: [] }], otherTemplate: [] }
+    const host = new Host(record)
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const heard = vi.fn()
+    EventBus.instance.addListener('dangerCheckRefresh', heard)
+    state.overrides.push({ path: '/collection/mobile/check/saveResult', delayMs: 50, body: { code: 200, msg: '操作成功' } })
+    const submitting = checkOver(host)
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
+    // the back key closed the overlay, then the page
+    host.closed = true
+    await submitting
+    expect(saves()).toHaveLength(1)
+    expect(LocalStorage.instance.has(KEY)).toBe(false)
+    expect(host.timerCancelled).toBe(1)
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(shownToasts).toContain(SUBMIT_OK)
+    expect(toNamed).not.toHaveBeenCalled()
+    EventBus.instance.removeListener('dangerCheckRefresh')
+  })
+
   it('without photos posts at once and leaves absent photo keys absent', async () => {
     vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
     const shown = vi.spyOn(ImageLoading, 'showImageLoading')

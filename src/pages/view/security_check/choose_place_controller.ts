@@ -164,22 +164,22 @@ export class ChoosePlaceController extends BaseGetPageController {
     }
     const pending = this.selectedIds.filter((id) => !this.added.has(String(id)))
     const outcome = await this.exclusive('add', () =>
-      this.withLoading(
-        () =>
-          Promise.allSettled(
-            pending.map(async (id) => {
-              const reply = await HazardAPI.addCheckPlace({ placeId: id, scope: this.scope })
-              if (isOk(reply)) this.added.add(String(id))
-            }),
-          ),
-        '请稍后...',
-      ),
+      this.withLoading(async () => {
+        await Promise.allSettled(
+          pending.map(async (id) => {
+            const reply = await HazardAPI.addCheckPlace({ placeId: id, scope: this.scope })
+            if (isOk(reply)) this.added.add(String(id))
+          }),
+        )
+        // A refused place keeps the chooser open with its ticks; the wrapper has shown a 500's message.
+        if (!this.selectedIds.every((id) => this.added.has(String(id)))) return false
+        // The plans exist now: the list hears of them even if the chooser was left meanwhile.
+        showToast('添加成功')
+        EventBus.instance.commit('choosePlaceSucess')
+        return true
+      }, '请稍后...'),
     )
-    if (!outcome?.ok) return
-    // A refused place keeps the chooser open with its ticks; the wrapper has shown a 500's message.
-    if (!this.selectedIds.every((id) => this.added.has(String(id)))) return
-    showToast('添加成功')
-    EventBus.instance.commit('choosePlaceSucess')
+    if (!outcome?.ok || !outcome.value) return
     Get.back()
   }
 }

@@ -109,10 +109,16 @@ export class TroubleShootListController extends BaseGetPageController {
       showToast('当前账号未关联学校，无法开始自查')
       return
     }
-    const r = await this.exclusive('begin', () => this.withLoading(() => HazardAPI.addCheckPlace({ placeId, scope: 0 }), '请稍后...'))
+    const r = await this.exclusive('begin', () =>
+      this.withLoading(async () => {
+        const reply = await HazardAPI.addCheckPlace({ placeId, scope: 0 })
+        // The plan exists now: the list reloads even if the screen was left meanwhile.
+        if (isOk(reply)) EventBus.instance.commit('choosePlaceSucess')
+        return reply
+      }, '请稍后...'),
+    )
     if (!r?.ok || !isOk(r.value)) return // the wrapper has toasted a failure or a code 500
     const plan = dataOf(r.value)
-    EventBus.instance.commit('choosePlaceSucess')
     void Get.toNamed('/investigate', { arguments: { placeId: plan?.placeId, planId: plan?.planId, readOnly: false } })
   }
 }
