@@ -169,15 +169,20 @@ describe('the hub', () => {
     expect(c.nameInput.text).toBe('第一中学')
   })
 
-  it('asks before the arrow leaves an edit; the back key leaves unasked', async () => {
+  it('asks before the arrow or the back key leaves an edit', async () => {
     const c = await openHub({ id: 3002, type: 'edit' })
     vi.mocked(ui.ask).mockResolvedValueOnce(false)
     expect(await c.onWillPop()).toBe(false)
     expect(ui.ask).toHaveBeenCalledWith(LEAVE_QUESTION)
+    vi.mocked(ui.ask).mockResolvedValueOnce(false)
+    await Get.handleBack()
+    await flushPromises()
+    expect(ui.ask).toHaveBeenCalledTimes(2)
+    expect(top()).toBe('/schoolDetail')
+    vi.mocked(ui.ask).mockResolvedValueOnce(true)
     await Get.handleBack()
     await flushPromises()
     expect(top()).toBe('/base')
-    expect(ui.ask).toHaveBeenCalledTimes(1)
   })
 
   it('the name and the place type while editing; "取消" keeps them', async () => {
