@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Get, GetxController, useController, type Type } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import ListPage from './list_page.vue'
+import { editableList, type EditableList } from './list_page'
 import { Refresh, RefreshUtil, type RefreshController } from './refresh'
 import { TextController } from './text_controller'
 
@@ -123,5 +124,27 @@ describe('ListPage', () => {
       expect(shell.onConfirm).toHaveBeenCalledTimes(1)
     }
     if (ownBar) expect(bars[0].findAll('button.own').map((b) => b.text())).toEqual(['发送短信', '拨打电话'])
+  })
+})
+
+describe('editableList', () => {
+  const list = (readOnly: boolean, guard?: () => boolean): EditableList & { calls: string[] } => {
+    const calls: string[] = []
+    return { list: ['a'], readOnly, calls, add: () => calls.push('add'), confirm: () => calls.push('confirm'), ...(guard ? { onWillPop: guard } : {}) }
+  }
+
+  it.each<[string, boolean, boolean, { add: boolean; guard: boolean }]>([
+    ['editable with a guard', false, true, { add: true, guard: true }],
+    ['editable without one (the buses)', false, false, { add: true, guard: false }],
+    ['read-only', true, true, { add: false, guard: true }],
+  ])('%s', (_name, readOnly, hasGuard, expected) => {
+    const c = list(readOnly, hasGuard ? () => false : undefined)
+    const shell = editableList(shallowRef(c))
+    expect(shell.rows()).toBe(c.list)
+    expect(shell.onWillPop?.()).toBe(expected.guard ? false : undefined)
+    expect([shell.onAdd !== undefined, shell.onConfirm !== undefined]).toEqual([expected.add, expected.add])
+    shell.onAdd?.()
+    shell.onConfirm?.()
+    expect(c.calls).toEqual(expected.add ? ['add', 'confirm'] : [])
   })
 })
