@@ -4,7 +4,7 @@ import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { isJsonMap } from '@/pages/model/login_model'
 import { HaveRisk, hasMeasures, levelText, type HazardItem } from '@/pages/model/hazard_item'
-import { DialogSlot } from './page_dialog'
+import { DialogSlot } from '@/components/page_dialog'
 
 /** The level sheet's options. */
 export const LEVEL_OPTIONS = [

@@ -19,7 +19,7 @@ import { HazardAPI } from '@/services/hazard_investigation'
 import { EventBus } from '@/utils/EventBus'
 import { isOk } from '@/utils/reply'
 import { showLoading, type LoadingHandle } from '@/platform/overlay'
-import { DialogSlot } from './page_dialog'
+import { DialogSlot } from '@/components/page_dialog'
 import { checkOver as submitCheck } from './check_over'
 
 export const AUTOSAVE_MS = 5000

@@ -8,7 +8,7 @@ import { HazardAPI, type CheckPlanRow } from '@/services/hazard_investigation'
 import { EventBus } from '@/utils/EventBus'
 import { dataOf, isOk } from '@/utils/reply'
 import { showToast } from '@/platform/overlay'
-import { DialogSlot } from './page_dialog'
+import { DialogSlot } from '@/components/page_dialog'
 
 export const PLAN_PAGE_SIZE = 10
 export const TITLE_INSPECT = '隐患排查'
