@@ -3,7 +3,9 @@
 // their JSON types, and a value of the wrong type makes the conversion throw, so
 // no half-filled model is ever handed on.
 
-export type JsonMap = Record<string, unknown>
+import { isMap, type JsonMap } from '@/utils/values'
+
+export type { JsonMap }
 
 /** A value in a JSON map had the wrong type. The message names the key, never the value. */
 export class JsonTypeError extends TypeError {
@@ -13,13 +15,9 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The map a model is read from; anything else (a text, a list, null) is the wrong shape. */
 export function asMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonTypeError(what, 'a map')
+  if (!isMap(value)) throw new JsonTypeError(what, 'a map')
   return value
 }
 

@@ -1,13 +1,10 @@
 import { Bindings, Get, GetxController, stack, type RouteEntry } from '@/platform/get'
 import { TroubleShootListController } from './trouble_shoot_list_controller'
+import { isMap } from '@/utils/values'
 
 export const PLAN_LIST = '/troubleShootList'
 /** The routes a check can begin on; "完成" leaves everything from the first of them up. */
 const CHECK_ROUTES = ['/investigate', '/checkResult']
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The title of the live plan list, or undefined when none is open. */
 function planListTitle(): string | undefined {
