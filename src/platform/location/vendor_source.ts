@@ -1,6 +1,5 @@
 import type { AMapNamespace } from '../map/amap_loader'
-import type { LocationFix, LocationOptions } from './index'
-import type { LocationSource } from './client'
+import type { LocationFix, LocationOptions, LocationSource } from './types'
 import { nonEmptyText } from '@/utils/values'
 
 /** Turns the vendor's geolocation result into the fields of a fix. */
