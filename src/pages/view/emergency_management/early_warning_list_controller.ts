@@ -3,7 +3,7 @@ import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { EmergencyAPI } from '@/services/emergency'
 import type { Row } from './emergency_format'
-import { isMap } from '@/utils/values'
+import { isMap, text } from '@/utils/values'
 
 /** The organisation's early warnings, ten a page. */
 export class EarlyWarningListController extends BaseGetPageController {
@@ -17,7 +17,7 @@ export class EarlyWarningListController extends BaseGetPageController {
   }
 
   open(row: Row): void {
-    const id = encodeURIComponent(row.id === undefined || row.id === null ? '' : String(row.id))
+    const id = encodeURIComponent(text(row.id))
     void Get.toNamed(`/earlyWarningInfo?id=${id}`)
   }
 }

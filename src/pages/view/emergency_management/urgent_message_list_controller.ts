@@ -4,7 +4,7 @@ import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { PagedList } from '@/pages/controller/paged_list'
 import { EmergencyAPI } from '@/services/emergency'
 import type { Row } from './emergency_format'
-import { isMap } from '@/utils/values'
+import { isMap, text } from '@/utils/values'
 
 export const RECEIVE_TAB = 0
 export const SEND_TAB = 1
@@ -39,7 +39,7 @@ export class UrgentMessageListController extends BaseGetPageController {
   }
 
   open(tab: number, row: Row): void {
-    const id = encodeURIComponent(row.id === undefined || row.id === null ? '' : String(row.id))
+    const id = encodeURIComponent(text(row.id))
     void Get.toNamed(`/urgentMessageInfo?id=${id}&from=${tab === SEND_TAB ? 'send' : 'receive'}`)
   }
 

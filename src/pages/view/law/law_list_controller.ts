@@ -3,7 +3,7 @@ import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { TextController } from '@/components/text_controller'
 import { LawAPI, type LawRow } from '@/services/law'
-import { isMap } from '@/utils/values'
+import { isMap, text } from '@/utils/values'
 
 export const LAW_PAGE_SIZE = 15
 
@@ -62,7 +62,7 @@ export class LawListController extends BaseGetPageController {
   }
 
   openChapter(chapter: LawRow): void {
-    void Get.toNamed('/htmlView', { arguments: { title: chapter.title === undefined || chapter.title === null ? '' : String(chapter.title), html: chapter.content === undefined || chapter.content === null ? '' : String(chapter.content) } })
+    void Get.toNamed('/htmlView', { arguments: { title: text(chapter.title), html: text(chapter.content) } })
   }
 }
 

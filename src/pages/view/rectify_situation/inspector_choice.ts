@@ -1,6 +1,6 @@
 // The inspector picker's choice: ids kept in tick order, names read in list order.
 
-import { hasId, sameId } from '@/utils/values'
+import { hasId, sameId, text } from '@/utils/values'
 
 export interface Inspector {
   userId?: unknown
@@ -11,7 +11,7 @@ export interface Inspector {
 }
 
 function nameOf(user: Inspector): string {
-  return user.nickName === undefined || user.nickName === null ? '' : String(user.nickName)
+  return text(user.nickName)
 }
 
 /** The loaded inspectors with the logged-in user in front. */
