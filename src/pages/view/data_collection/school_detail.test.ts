@@ -4,15 +4,14 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { ossState } from '../../../../fake-backend/handlers/oss'
 import { placeState } from '../../../../fake-backend/handlers/place'
 import { Get, NavigatorHost, stack, useRouteEntry, type GetPage } from '@/platform/get'
 import { navigator } from '@/platform/get'
 import { registry } from '@/platform/get'
 import { Global } from '@/global'
-import { Categories, Config, Detail, SystemDept, UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { Categories, Config, Detail, SystemDept, UserInfo } from '@/pages/model/login_model'
 import { UploadOss } from '@/utils/OSSUtil'
 import { settings } from '@/settings'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
@@ -27,6 +26,7 @@ import { SchoolDetailBinding, SchoolDetailController } from './school_detail_con
 import SchoolDetailView from './school_detail_view.vue'
 import { started } from './test_support'
 import { closeOverlays } from '@/test/overlays'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('./collect_ui', async (orig) => ({
   ...(await orig<typeof import('./collect_ui')>()),
@@ -40,8 +40,7 @@ const savedSettings = { ...settings }
 const S = (n: number) => `https://tarvo-demo.oss-cn-hangzhou.oss.test/tarvo/old/${n}.png`
 
 beforeEach(async () => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn()
   Global.userInfo = new UserInfo({ systemDept: new SystemDept({ refPlaceId: 3001 }) })
   Global.config = new Config({
     categories: [new Categories({ id: 1, typeName: '中小学', detail: [new Detail({ id: 101, typeName: '小学' }), new Detail({ id: 102, typeName: '初级中学' })] })],

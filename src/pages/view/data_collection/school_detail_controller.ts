@@ -11,7 +11,8 @@ import { UploadOss } from '@/utils/OSSUtil'
 import { TextController } from '@/components/text_controller'
 import { ask, chooseChild, chooseOne } from './collect_ui'
 import { LEAVE_QUESTION } from './questions'
-import { freshRecord, getImageList, hasEntries, isMap, isMediaUploadable, plainCopy, writeJob, type JobList, type PlaceRecord } from './place_record'
+import { freshRecord, getImageList, hasEntries, isMediaUploadable, plainCopy, writeJob, type JobList, type PlaceRecord } from './place_record'
+import { isMap } from '@/utils/values'
 
 export type Mode = 'read' | 'edit'
 

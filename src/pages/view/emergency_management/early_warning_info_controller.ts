@@ -1,9 +1,9 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import { dataOf } from '@/utils/reply'
 import type { Row } from './emergency_format'
 import { OVERLAY_MS } from './emergency_format'
+import { isMap, stringsOf } from '@/utils/values'
 
 /** One early warning, loaded once when the page is first shown. */
 export class EarlyWarningInfoController extends GetxController {
@@ -25,14 +25,13 @@ export class EarlyWarningInfoController extends GetxController {
     const outcome = await this.attempt(() => this.withLoading(() => EmergencyAPI.getEmergencyWarningDetail(id), '加载中...', OVERLAY_MS))
     if (!outcome?.ok) return // the wrapper has toasted; the rows stay empty
     const data = dataOf(outcome.value)
-    this.data = isPlainMap(data) ? data : {}
+    this.data = isMap(data) ? data : {}
     this.update()
   }
 
   /** The attachment addresses, texts only. */
   get annexs(): string[] {
-    const list = this.data.annexs
-    return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : []
+    return stringsOf(this.data.annexs)
   }
 }
 

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { ossState } from '../../../../fake-backend/handlers/oss'
 import { hazard } from '../../../../fake-backend/handlers/hazard'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { settings } from '@/settings'
 import { Get, GetxController } from '@/platform/get'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
@@ -13,12 +11,11 @@ import { memoryMediaBackend } from '@/platform/media/memory'
 import { isLoadingShown, isTagShown, shownToasts } from '@/platform/overlay'
 import { ImageLoading, UPLOAD_PROGRESS_TAG } from '@/components/imageLoader'
 import { LocalStorage } from '@/utils/local_storage'
-import { Request } from '@/utils/request'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { EventBus } from '@/utils/EventBus'
 import { UPLOAD_FAILED_TEXT } from '@/utils/upload_run'
 import type { InvestigationRecord } from '@/pages/model/investigation_record'
 import { SUBMIT_OK, UNCHECKED_PARTS, checkOver } from './check_over'
+import { logIn } from '@/test/logged_in'
 
 const net = vi.hoisted(() => ({ connected: true }))
 vi.mock('@capacitor/network', () => ({
@@ -66,12 +63,10 @@ async function recordWith3Photos() {
 
 beforeEach(async () => {
   Object.assign(mutable, { ossUploadOverride: UPLOAD_URL, ossDomain: 'oss.test', ossPolicyExpiration: '' })
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
   await useMediaBackend(memoryMediaBackend())
   shownToasts.length = 0
   net.connected = true
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
+  await logIn({ storage: new Map() })
   await LocalStorage.instance.setJSON(KEY, { draft: true })
 })
 afterEach(() => {

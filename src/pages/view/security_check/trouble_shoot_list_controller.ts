@@ -9,6 +9,7 @@ import { EventBus } from '@/utils/EventBus'
 import { dataOf, isOk } from '@/utils/reply'
 import { showToast } from '@/platform/overlay'
 import { DialogSlot } from '@/components/page_dialog'
+import { isSet } from '@/utils/values'
 
 export const PLAN_PAGE_SIZE = 10
 export const TITLE_INSPECT = '隐患排查'
@@ -21,7 +22,6 @@ export interface PlanStatus {
   color: string
 }
 
-const isSet = (v: unknown) => v !== undefined && v !== null
 
 export function planDraftKey(row: CheckPlanRow): string {
   return draftKey(row.placeId, row.planId)
