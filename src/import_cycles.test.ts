@@ -5,15 +5,6 @@ import { dirname, join, relative, resolve } from 'node:path'
 // Modules of src/ must not import each other in a circle: a circle makes the load order decide
 // which module sees the other half-initialised, and it ties files that should change apart.
 
-/**
- * Circles another change is breaking right now, each named by its files. This list must shrink to
- * empty: when a circle here is gone, delete its line.
- */
-const KNOWN_CIRCLES: readonly (readonly string[])[] = [
-  ['src/global.ts', 'src/utils/request.ts', 'src/utils/authentication.ts', 'src/utils/reply.ts'],
-  ['src/platform/get/controller.ts', 'src/platform/get/route.ts'],
-]
-
 const ROOT = resolve(__dirname, '..')
 const SRC = join(ROOT, 'src')
 
@@ -152,7 +143,6 @@ function closedPath(graph: Graph, group: string[]): string[] {
   return path
 }
 
-const isKnown = (circle: Circle) => KNOWN_CIRCLES.some((known) => circle.members.every((file) => known.includes(file)))
 const shown = (circle: Circle) => `${circle.path.join(' → ')} (all of: ${circle.members.join(', ')})`
 
 describe('import circles', () => {
@@ -190,8 +180,8 @@ describe('import circles', () => {
     expect(graph.get('src/pages/view/message_view.vue')).toContain('src/platform/get/index.ts')
   })
 
-  it('src/ has no circle beyond the known ones', () => {
-    const cycles = findCycles(importGraph()).filter((c) => !isKnown(c))
+  it('src/ has no circle', () => {
+    const cycles = findCycles(importGraph())
     expect(cycles.map(shown)).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { isPlainMap, replyCode } from './request'
+import { isPlainMap, replyCode } from './envelope'
 
 // The backend's envelope as the services declare it. The types say what the backend should send;
 // a body may still be anything (an HTML page, an empty text), so read it through these helpers.
