@@ -49,3 +49,12 @@ export function msgOf(reply: unknown): string | undefined {
   const msg = isPlainMap(reply) ? reply.msg : undefined
   return typeof msg === 'string' ? msg : undefined
 }
+
+/**
+ * Whether the HTTP wrapper has already answered this reply to the user: a code 500 with its
+ * message, a 401 or 511 by ending the session. A screen then says nothing more.
+ */
+export function toldByClient(reply: unknown): boolean {
+  const code = replyCode(reply)
+  return code === 500 || code === 401 || code === 511
+}

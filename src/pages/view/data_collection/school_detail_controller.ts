@@ -3,7 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import type { Categories } from '@/pages/model/login_model'
 import { PlaceAPI } from '@/services/place'
-import { dataOf, isOk, msgOf } from '@/utils/reply'
+import { dataOf, isOk, msgOf, toldByClient } from '@/utils/reply'
 import { replyCode } from '@/utils/request'
 import { showLoading, showToast } from '@/platform/overlay'
 import { uploadRun } from '@/utils/upload_run'
@@ -216,8 +216,8 @@ export class SchoolDetailController extends GetxController {
         showToast('录入成功')
         return true
       }
-      // A code 500 has been toasted by the wrapper with its own text already.
-      if (replyCode(reply) !== 500) showToast(msgOf(reply) || '保存失败')
+      // A code 500 or an ended session has been told by the wrapper already.
+      if (!toldByClient(reply)) showToast(msgOf(reply) || '保存失败')
       return false
     })
     // dropped, a failed transfer the wrapper has toasted, a refusal, or a hub that has gone
