@@ -69,6 +69,8 @@ export default defineConfig({
     pool: 'forks',
     include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Component tests tap right after a page change; the hold has tests of its own.
+    env: { VITE_TAP_HOLD_MS: '0' },
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

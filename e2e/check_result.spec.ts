@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, json, type App, type Backend } from './fixtures'
-import { navReady, nextFrames, seedLogin, top } from './helpers'
+import { navReady, nextFrames, seedLogin, top, tapsReleased } from './helpers'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
 
@@ -52,6 +52,7 @@ async function sign(page: Page): Promise<void> {
   const pad = page.getByTestId('sign-pad')
   await expect(pad).toBeVisible()
   const box = (await pad.boundingBox())!
+  await tapsReleased(page)
   await page.mouse.move(box.x + 100, box.y + 200)
   await page.mouse.down()
   for (let i = 1; i <= 12; i++) {

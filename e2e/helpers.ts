@@ -40,8 +40,18 @@ export async function nextFrames(page: Page, count = 1): Promise<void> {
   )
 }
 
+/**
+ * Waits until the page that came on top takes taps again (right after a push or pop the app holds
+ * them, so the second tap of a double tap cannot land on it). Playwright's clicks wait for this by
+ * themselves; raw touch input does not.
+ */
+export async function tapsReleased(page: Page): Promise<void> {
+  await page.locator('[data-testid="tap-shield"]').waitFor({ state: 'detached' })
+}
+
 /** A one-finger drag made of real touch events (Chromium's input pipeline, so pages scroll). */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  await tapsReleased(page)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, toastText } from './fixtures'
-import { openTestRoute, nextFrames } from './helpers'
+import { openTestRoute, nextFrames, tapsReleased } from './helpers'
 
 // The signature pad and the map point picker on the stand-in map, through their test page.
 
@@ -10,6 +10,7 @@ async function openTestPage(page: Page): Promise<void> {
 }
 
 async function stroke(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await tapsReleased(page)
   await page.mouse.move(from.x, from.y)
   await page.mouse.down()
   for (let i = 1; i <= 15; i++) {

@@ -13,6 +13,12 @@ export function positiveMs(value: string | undefined, fallback: number): number 
   return Number.isSafeInteger(n) && n > 0 ? n : fallback
 }
 
+/** A whole number of milliseconds, zero allowed; anything else gives the default. */
+function wholeMs(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value)
+  return Number.isSafeInteger(n) && n >= 0 ? n : fallback
+}
+
 function bool(value: string | undefined): boolean {
   return value === 'true' || value === '1'
 }
@@ -51,6 +57,8 @@ export const settings = {
   isDev: env.DEV === true,
   /** Turns page transitions off (browser tests). */
   noTransitions: bool(env.VITE_NO_TRANSITIONS),
+  /** How long taps are held after a page change; unset: the slide (350 ms), or 300 ms without it. Unit tests set 0. */
+  tapHoldMs: wholeMs(env.VITE_TAP_HOLD_MS, bool(env.VITE_NO_TRANSITIONS) ? 300 : 350),
   /** Exposes the navigator's test hook (`window.__nav`) in the web build (browser tests only). */
   e2eHooks: bool(env.VITE_E2E_HOOKS),
 } as const

@@ -2,50 +2,81 @@ import { allowMultipleToast, showToast as vantToast, showLoadingToast, type Toas
 import 'vant/es/toast/style'
 
 // The toast and loading-overlay layer, usable without a screen.
-// Several toasts may stand at once, so closing a loading overlay never closes a message shown after it.
+// Loading overlays and the text toast are separate instances, so closing an overlay never closes a
+// message shown after it; text toasts themselves stand one at a time, the newer replacing the older.
 allowMultipleToast()
-
-const loadings = new Set<ToastWrapperInstance>()
-const tagged = new Map<string, () => void>()
-
-/** What was shown, newest last (read by tests; holds only display texts). */
-export const shownToasts: string[] = []
-
-export function showToast(message: string, duration = 2000): void {
-  shownToasts.push(message)
-  if (shownToasts.length > 50) shownToasts.shift()
-  vantToast({ type: 'text', message, duration, wordBreak: 'break-word' })
-}
 
 export interface LoadingHandle {
   close(): void
 }
 
-/** A modal loading overlay; duration 0 keeps it until closed. */
-export function showLoading(message = '加载中...', duration = 0): LoadingHandle {
+interface Loading extends LoadingHandle {
+  owner: object | undefined
+}
+
+/** Open loading overlays, oldest first. */
+const loadings: Loading[] = []
+const tagged = new Map<string, () => void>()
+let textToast: ToastWrapperInstance | undefined
+let ownerSource: () => object | undefined = () => undefined
+
+/** What was shown, newest last (read by tests; holds only display texts). */
+export const shownToasts: string[] = []
+
+/** @internal the navigator names the screen an overlay belongs to when its caller names none. */
+export function setLoadingOwnerSource(source: () => object | undefined): void {
+  ownerSource = source
+}
+
+export function showToast(message: string, duration = 2000): void {
+  shownToasts.push(message)
+  if (shownToasts.length > 50) shownToasts.shift()
+  // Two messages stacked on one spot read as neither.
+  textToast?.close()
+  textToast = vantToast({ type: 'text', message, duration, wordBreak: 'break-word' })
+}
+
+/**
+ * A modal loading overlay; duration 0 keeps it until closed. It belongs to `owner` (by default the
+ * screen on top), and closes when that screen leaves, so no overlay outlives the screen it covers.
+ */
+export function showLoading(message = '加载中...', duration = 0, owner: object | undefined = ownerSource()): LoadingHandle {
   const toast = showLoadingToast({ message, duration, forbidClick: true, loadingType: 'spinner' })
-  loadings.add(toast)
   let closed = false
-  const handle = {
+  const handle: Loading = {
+    owner,
     close() {
       if (closed) return
       closed = true
-      loadings.delete(toast)
+      const i = loadings.indexOf(handle)
+      if (i >= 0) loadings.splice(i, 1)
       toast.close()
     },
   }
+  loadings.push(handle)
   if (duration > 0) setTimeout(() => handle.close(), duration)
   return handle
 }
 
+/** Closes the overlays that belong to `owner`. */
+export function closeLoadingsOf(owner: object): void {
+  for (const l of loadings.filter((l) => l.owner === owner)) l.close()
+}
+
+/** Closes the newest loading overlay (the back key); answers whether there was one. */
+export function closeNewestLoading(): boolean {
+  const newest = loadings[loadings.length - 1]
+  newest?.close()
+  return newest !== undefined
+}
+
 /** Closes every loading overlay, and nothing else. */
 export function dismissLoading(): void {
-  for (const toast of [...loadings]) toast.close()
-  loadings.clear()
+  for (const l of [...loadings]) l.close()
 }
 
 export function isLoadingShown(): boolean {
-  return loadings.size > 0
+  return loadings.length > 0
 }
 
 /** Tagged overlays (the picture viewer "pic", the upload progress "uploadProgress"). */

@@ -9,7 +9,7 @@ const visible = (selector: string) =>
 describe('closeOverlays', () => {
   it('takes toasts, loading overlays and dialogs off the page before it answers', async () => {
     showToast('一', 60_000)
-    showToast('二', 60_000)
+    showLoading()
     showLoading()
     void showDialog({ message: '对话' })
     await vi.waitFor(() => expect(visible('.van-toast')).toBe(3))

@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError } from 'axios'
 import { http, HttpResponse } from 'msw'
 
-const net = vi.hoisted(() => ({ connected: true }))
+const net = vi.hoisted(() => ({ connected: true, unloadable: false }))
 vi.mock('@capacitor/network', () => ({
-  Network: { getStatus: async () => ({ connected: net.connected, connectionType: net.connected ? 'wifi' : 'none' }) },
+  Network: {
+    getStatus: async () => {
+      if (net.unloadable) throw new TypeError('Failed to fetch dynamically imported module')
+      return { connected: net.connected, connectionType: net.connected ? 'wifi' : 'none' }
+    },
+  },
 }))
 
 const nav = vi.hoisted(() => ({ current: '/home', offNamed: [] as string[] }))
@@ -96,6 +101,7 @@ describe('failed transfers', () => {
     nav.current = '/login'
     const body = withMessage ? { message: '后端说明', msg: '不读这个' } : { msg: '不读这个' }
     state.overrides.push({ path: PATH, status, body })
+    // another call's overlay: a failure of this call leaves it alone
     const loading = showLoading()
 
     const error = await failureOf(Request.getInstance().get(PATH))
@@ -106,7 +112,7 @@ describe('failed transfers', () => {
     expect(entity.code).toBe(status)
     expect(entity.text).toBe(expected)
     expect(shownToasts).toEqual([expected ?? `请求失败（${status}）`])
-    expect(isLoadingShown()).toBe(false)
+    expect(isLoadingShown()).toBe(true)
     loading.close()
   })
 
@@ -238,6 +244,19 @@ describe('HTTP 401 and the re-login', () => {
     expect(Global.profile).toBeUndefined()
   })
 
+  it('offline before the network plug-in ever loaded: the browser\'s own flag says so', async () => {
+    net.unloadable = true
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    try {
+      state.overrides.push({ path: PATH, status: 404 })
+      await failureOf(Request.getInstance().get(PATH))
+      expect(shownToasts).toEqual(['系统未连接网络，请先连接网络'])
+    } finally {
+      net.unloadable = false
+      onLine.mockRestore()
+    }
+  })
+
   it('any failure while offline shows the offline text and nothing else', async () => {
     net.connected = false
     state.overrides.push({ path: PATH, status: 404 })
@@ -251,12 +270,13 @@ describe('the reply hook', () => {
     ['its msg', { code: 500, msg: '保存失败' }, '保存失败'],
     ['the fallback without msg', { code: 500 }, '系统未知错误，请联系管理员'],
     ['the location hint', { code: 500, msg: '请上传经纬度' }, '请打开手机定位'],
-  ])('code 500 closes the loading overlay and shows %s', async (_label, body, toast) => {
+  ])('code 500 shows %s and leaves another call\'s overlay open', async (_label, body, toast) => {
     state.overrides.push({ path: PATH, body })
-    showLoading('提交中...')
+    const other = showLoading('提交中...')
     const reply = await Request.getInstance().post(PATH, { a: 1 })
     expect(reply).toEqual(body)
-    expect(isLoadingShown()).toBe(false)
+    expect(isLoadingShown()).toBe(true)
+    other.close()
     expect(shownToasts).toEqual([toast])
     expect(logouts).toBe(0)
   })

@@ -5,39 +5,16 @@ import { NativeTimeoutError, nativeAdapter, usesNativeHttp } from '@/platform/na
 import { Global } from '@/global'
 import { LocalStorage } from '@/utils/local_storage'
 import { EventBus } from '@/utils/EventBus'
-import { dismissLoading, showToast } from '@/platform/overlay'
-import { deleteAuthentication, deleteTokenAndReLogin, onLoginPage } from '@/utils/authentication'
+import { showToast } from '@/platform/overlay'
+import { SESSION_EXPIRED_TEXT, deleteAuthentication, deleteTokenAndReLogin, onLoginPage, reLoginAboveForm } from '@/utils/authentication'
 import type { Reply } from './reply'
 
 /** A query or body map as the API classes hand it over. */
 export type StringMap = Record<string, unknown>
 
-/** The backend's reply envelope. Only a plain map is an envelope; every field may be missing. */
-export interface ReplyEnvelope {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-  rows?: unknown
-  total?: unknown
-  [key: string]: unknown
-}
-
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
-  const proto = Object.getPrototypeOf(value) as unknown
-  return proto === Object.prototype || proto === null
-}
-
-/** The reply as an envelope, or undefined when the body is no map (an HTML page, an empty body, a list). */
-export function asEnvelope(body: unknown): ReplyEnvelope | undefined {
-  return isPlainMap(body) ? body : undefined
-}
-
-/** The reply's integer `code`, or undefined; a code sent as text does not count. */
-export function replyCode(body: unknown): number | undefined {
-  const code = asEnvelope(body)?.code
-  return typeof code === 'number' && Number.isInteger(code) ? code : undefined
-}
+// The envelope readers live apart, so the reply helpers need not import the client.
+export { asEnvelope, isPlainMap, replyCode, type ReplyEnvelope } from './envelope'
+import { asEnvelope, isPlainMap, replyCode } from './envelope'
 
 // ---------------------------------------------------------------------------
 // Query strings
@@ -307,7 +284,8 @@ export class Request {
       const status = await Network.getStatus()
       return status.connectionType !== 'none'
     } catch {
-      return true
+      // The browser build loads the plug-in's code on first use, which cannot happen offline.
+      return typeof navigator === 'undefined' || navigator.onLine !== false
     }
   }
 
@@ -344,7 +322,7 @@ export class Request {
     if (code === 500 && response.config.quiet) {
       console.warn('请求被拒绝（未提示）')
     } else if (code === 500) {
-      dismissLoading()
+      // The call's own overlay closes as its caller's wait ends; any other overlay is another call's.
       const msg = body?.msg
       if (msg === REQUEST_TEXTS.locationMissing) showToast(REQUEST_TEXTS.needLocation)
       else showToast(typeof msg === 'string' ? msg : REQUEST_TEXTS.unknownServerError)
@@ -353,7 +331,11 @@ export class Request {
       // The login goes from memory either way; a store that cannot forget it only costs a 401 at the next start.
       deleteAuthentication().catch(() => console.warn('会话清除失败'))
       // The login page on top already is the way back in; a second one would drop what is typed.
-      if (!onLoginPage()) EventBus.instance.commit('Logout')
+      // A form with unsent input stays under a login opened above it; the reply itself says nothing, so we do.
+      if (!onLoginPage()) {
+        if (reLoginAboveForm()) showToast(SESSION_EXPIRED_TEXT)
+        else EventBus.instance.commit('Logout')
+      }
     }
     return response
   }
@@ -361,7 +343,6 @@ export class Request {
   private async onError(error: unknown): Promise<never> {
     const entity = createErrorEntity(error)
     const config = error instanceof AxiosError ? error.config : undefined
-    dismissLoading()
     if (entity.code === 401 && isStale(config)) throw error
     if (config?.quiet) {
       console.warn('请求失败（未提示）:', entity.code)

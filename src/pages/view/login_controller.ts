@@ -7,7 +7,8 @@ import { Global } from '@/global'
 import { LoginRefusedError, MissingDataError, UserAPI } from '@/services/user'
 import { LocalStorage } from '@/utils/local_storage'
 import { acceptTenantBase } from '@/utils/request'
-import { deleteAuthentication } from '@/utils/authentication'
+import { currentAccount, deleteAuthentication } from '@/utils/authentication'
+import { isPlainMap } from '@/utils/request'
 import { showLoading, showToast } from '@/platform/overlay'
 import { setPrivacyAgreed } from '@/platform/map/privacy'
 
@@ -128,6 +129,21 @@ export class LoginController extends GetxController {
     }
     loading.close()
     if (this.closed) return
-    if (Get.currentRoute !== '/main') void Get.offNamed('/main')
+    // Opened above a form whose send found the session over: the same account goes back to it.
+    const account = this.reLoginAccount
+    if (account !== undefined && account !== '' && account === currentAccount()) {
+      Get.back()
+      return
+    }
+    // A login page of its own (after a logout or an expired session) leaves one home page, alone.
+    if (this.route?.path === '/login') void Get.offAllNamed('/main')
+    else if (Get.currentRoute !== '/main') void Get.offNamed('/main')
+  }
+
+  /** The account whose form waits under this login page, when it was opened above one. */
+  private get reLoginAccount(): string | undefined {
+    const args = this.route?.arguments
+    const reLogin = isPlainMap(args) ? args.reLogin : undefined
+    return isPlainMap(reLogin) && typeof reLogin.account === 'string' ? reLogin.account : undefined
   }
 }

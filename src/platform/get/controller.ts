@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { RouteEntry } from './route'
-import { showLoading } from '@/platform/overlay'
+import { showLoading, type LoadingHandle } from '@/platform/overlay'
 
 /** How an awaited call ended: its value, or the error it failed with. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
@@ -22,6 +22,7 @@ export abstract class GetxController {
 
   private readonly latestSeq = new Map<string, number>()
   private readonly running = new Set<string>()
+  private readonly overlays = new Set<LoadingHandle>()
 
   onInit(): void {}
   onReady(): void {}
@@ -81,14 +82,27 @@ export abstract class GetxController {
     return this.running.has(kind)
   }
 
-  /** Runs `run` under the loading overlay, which closes however `run` ends; a failure is rethrown. */
-  async withLoading<T>(run: () => Promise<T>, message = '加载中...'): Promise<T> {
-    const overlay = showLoading(message)
+  /**
+   * Runs `run` under the loading overlay, which closes however `run` ends, when the controller
+   * closes, or after `capMs` when given (the call itself goes on); a failure is rethrown.
+   * What must happen once the server has answered (a draft removed, an event posted) belongs
+   * inside `run`: it runs even when the screen was left meanwhile; what follows it does not.
+   */
+  async withLoading<T>(run: () => Promise<T>, message = '加载中...', capMs = 0): Promise<T> {
+    const overlay = showLoading(message, capMs, this.route ?? this)
+    this.overlays.add(overlay)
     try {
       return await run()
     } finally {
+      this.overlays.delete(overlay)
       overlay.close()
     }
+  }
+
+  /** @internal the registry calls this once the controller has closed. */
+  _dispose(): void {
+    for (const overlay of this.overlays) overlay.close()
+    this.overlays.clear()
   }
 
   /** @internal */

@@ -10,8 +10,9 @@ export type { GetPage, RouteEntry, Transition, WillPopGuard, BackHandler } from 
 export type { Type, TagOptions } from './registry'
 export type { NavigatorConfig, NavigateOptions } from './navigator'
 export { stack, installBackKey } from './navigator'
-export { useController, useRouteEntry, onWillPop, registerBackHandler, usePageOverlayHost, useBackKeyWhile, useIsOnTop, useCanPop, type UseControllerOptions } from './page'
+export { useController, useRouteEntry, onWillPop, registerBackHandler, usePageOverlayHost, useBackKeyWhile, useIsOnTop, useCanPop, useTapHoldOn, useUnsentInput, type UseControllerOptions } from './page'
 export { default as NavigatorHost } from './NavigatorHost.vue'
+export { LOAD_FAILED_TEXT } from './route_page'
 
 export const Get = {
   lazyPut: registry.lazyPut,
@@ -59,6 +60,10 @@ export const Get = {
   },
   get routing(): RouteEntry | undefined {
     return navigator.current
+  },
+  /** Whether a page on the stack holds input it has not sent yet. */
+  get holdsUnsentInput(): boolean {
+    return navigator.holdsUnsentInput()
   },
 }
 

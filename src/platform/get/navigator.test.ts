@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { EventBus } from '@/utils/EventBus'
 import { Bindings, Get, GetxController, NavigatorHost, onWillPop, registerBackHandler, stack, useController, usePageOverlayHost, type GetPage } from './index'
-import { exitRequests, navigator } from './navigator'
+import { exitRequests, navigator, setTapHoldMs } from './navigator'
+import { isLoadingShown, showLoading } from '@/platform/overlay'
 import { registry } from './registry'
 
 const log: string[] = []
@@ -134,25 +135,36 @@ describe('navigator', () => {
     expect(w.find('[data-top="true"]').text()).toBe('路由没有找到')
   })
 
-  it('the same route pushed twice shares one controller, deleted with the entry that owns it', async () => {
+  it('the same route open twice gives each page its own controller, deleted with its page', async () => {
     const w = await start()
-    void Get.toNamed('/list')
+    void Get.toNamed('/list', { arguments: { id: 1 } })
     await flushPromises()
-    void Get.toNamed('/list')
+    void Get.toNamed('/list', { arguments: { id: 2 } })
     await flushPromises()
-    expect(ListController.made).toBe(1)
-    expect(w.findAll('.list').map((p) => p.text())).toEqual(['list 1 count 0', 'list 1 count 0'])
+    expect(ListController.made).toBe(2)
+    expect(w.findAll('.list').map((p) => p.text())).toEqual(['list 1 count 0', 'list 2 count 0'])
     Get.back()
     await flushPromises()
+    expect(log).toEqual(['init list 1', 'init list 2', 'close list 2'])
     expect(registry.isRegistered(ListController)).toBe(true)
     Get.back()
     await flushPromises()
-    expect(log).toEqual(['init list 1', 'close list 1'])
+    expect(log).toEqual(['init list 1', 'init list 2', 'close list 2', 'close list 1'])
     expect(registry.isRegistered(ListController)).toBe(false)
     // a new visit starts a fresh controller
     void Get.toNamed('/lazyList')
     await flushPromises()
-    expect(w.find('.list').text()).toBe('list 2 count 0')
+    expect(w.find('.list').text()).toBe('list 3 count 0')
+  })
+
+  it('another route that registers the same controller shares it (a page built on its parent\'s)', async () => {
+    const w = await start()
+    void Get.toNamed('/list')
+    await flushPromises()
+    void Get.toNamed('/lazyList')
+    await flushPromises()
+    expect(ListController.made).toBe(1)
+    expect(w.findAll('.list').map((p) => p.text())).toEqual(['list 1 count 0', 'list 1 count 0'])
   })
 
   it('a replace deletes the old controllers before the new page makes its own, so its event name survives', async () => {
@@ -298,5 +310,122 @@ describe('the back key', () => {
     await Get.handleBack()
     expect(exitRequests.value).toBe(before + 1)
     expect(names()).toEqual(['/'])
+  })
+})
+
+describe('taps after a page change', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  let taps: string[] = []
+  const Tappable = (label: string) =>
+    defineComponent({ setup: () => () => h('button', { class: `tap-${label}`, onClick: () => taps.push(label) }, label) })
+  let loadPage!: () => void
+  const slowRoutes: GetPage[] = [
+    { name: '/below', page: Tappable('below') },
+    { name: '/above', page: Tappable('above') },
+    { name: '/other', page: Tappable('other') },
+    {
+      name: '/slow',
+      page: () => new Promise((done) => (loadPage = () => done({ default: Tappable('slow') }))),
+    },
+  ]
+
+  async function startTaps(): Promise<VueWrapper> {
+    taps = []
+    setTapHoldMs(300)
+    wrapper = mount(NavigatorHost, {
+      attachTo: document.body,
+      props: { backKey: false, config: { routes: slowRoutes, unknownRoute: { name: '/notfound', page: Plain('?') }, initialRoute: '/below' } },
+    })
+    await flushPromises()
+    await wait(320)
+    return wrapper
+  }
+
+  afterEach(() => setTapHoldMs(0))
+
+  it('a pop followed 80 ms later by a tap on the page below does nothing; a tap after the hold does', async () => {
+    const w = await startTaps()
+    void Get.toNamed('/above')
+    await flushPromises()
+    await wait(320)
+    Get.back()
+    await flushPromises()
+    await wait(80)
+    await w.find('.tap-below').trigger('click')
+    expect(taps).toEqual([])
+    expect(w.find('[data-testid="tap-shield"]').exists()).toBe(true)
+    await wait(250)
+    expect(w.find('[data-testid="tap-shield"]').exists()).toBe(false)
+    await w.find('.tap-below').trigger('click')
+    expect(taps).toEqual(['below'])
+  })
+
+  it('two pushes of the same route 10 ms apart leave one entry; a different route right after still opens', async () => {
+    await startTaps()
+    const first = Get.toNamed('/above', { arguments: { id: 1 } })
+    await wait(10)
+    const second = Get.toNamed('/above', { arguments: { id: 1 } })
+    await expect(second).resolves.toBeUndefined()
+    expect(names()).toEqual(['/below', '/above'])
+    void Get.toNamed('/other')
+    expect(names()).toEqual(['/below', '/above', '/other'])
+    // the same route with other arguments is another page
+    void Get.toNamed('/above', { arguments: { id: 2 } })
+    expect(names()).toEqual(['/below', '/above', '/other', '/above'])
+    Get.back('x')
+    Get.back()
+    Get.back('chosen')
+    await expect(first).resolves.toBe('chosen')
+  })
+
+  it('a page whose code still loads holds taps and a second push of it until it is drawn', async () => {
+    const w = await startTaps()
+    void Get.toNamed('/slow')
+    await wait(400)
+    expect(Get.toNamed('/slow')).toBeInstanceOf(Promise)
+    expect(names()).toEqual(['/below', '/slow'])
+    await w.find('.tap-below').trigger('click')
+    expect(taps).toEqual([])
+    loadPage()
+    await flushPromises()
+    await wait(0)
+    expect(w.find('[data-testid="tap-shield"]').exists()).toBe(false)
+    await w.find('.tap-slow').trigger('click')
+    expect(taps).toEqual(['slow'])
+  })
+})
+
+describe('loading overlays and the back key', () => {
+  class Sender extends GetxController {}
+
+  it('the back key closes the overlay only; the call still ends and counts', async () => {
+    await start()
+    void Get.toNamed('/list')
+    await flushPromises()
+    const c = new Sender()
+    let answer!: (v: string) => void
+    const sending = c.withLoading(() => new Promise<string>((done) => (answer = done)), '提交中...')
+    expect(isLoadingShown()).toBe(true)
+    await Get.handleBack()
+    expect(isLoadingShown()).toBe(false)
+    expect(names()).toEqual(['/', '/plain', '/list'])
+    answer('saved')
+    await expect(sending).resolves.toBe('saved')
+    // with no overlay up the key leaves the page again
+    await Get.handleBack()
+    expect(names()).toEqual(['/', '/plain'])
+  })
+
+  it('an overlay shown for a screen closes when the screen leaves, another screen\'s stays', async () => {
+    await start()
+    const below = showLoading('加载中...')
+    void Get.toNamed('/list')
+    await flushPromises()
+    showLoading('请稍后...')
+    Get.back()
+    await flushPromises()
+    expect(isLoadingShown()).toBe(true)
+    below.close()
+    expect(isLoadingShown()).toBe(false)
   })
 })

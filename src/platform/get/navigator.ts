@@ -3,6 +3,7 @@ import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { settings } from '@/settings'
 import { exitApp } from '@/platform/app_exit'
+import { closeLoadingsOf, closeNewestLoading, setLoadingOwnerSource } from '@/platform/overlay'
 import type { Bindings } from './controller'
 import { registry, setFallbackOwner, withOwner } from './registry'
 import type { GetPage, RouteEntry, Transition } from './route'
@@ -32,6 +33,64 @@ const extraRoutes = new Map<string, GetPage>()
 export const exitRequests = shallowRef(0)
 
 setFallbackOwner(() => top())
+setLoadingOwnerSource(() => top())
+
+export const transitionsEnabled = !settings.noTransitions
+
+// ---------------------------------------------------------------------------
+// Taps after a page change. The second tap of a double tap must not land on the page that has just
+// come on top (the page below a closed one, or the old page while the new one's code still loads).
+
+/** How long taps are held after a push or pop: the slide, or long enough for a double tap. */
+let tapHoldMs = settings.tapHoldMs
+
+/** @internal tests of the hold itself (the unit-test build holds none). */
+export function setTapHoldMs(ms: number): void {
+  tapHoldMs = ms
+}
+/** The longest a page still loading its code holds taps (a failed load shows its own retry). */
+const OPENING_CAP_MS = 10_000
+
+/** True while taps are held; the navigator host puts a shield over the pages. */
+export const tapsHeld = shallowRef(false)
+let holdUntil = 0
+let holdTimer: ReturnType<typeof setTimeout> | undefined
+/** Entries pushed whose page has not been drawn yet. */
+const unsettled = new Set<RouteEntry>()
+const pushedAt = new WeakMap<RouteEntry, number>()
+
+function refreshHold(): void {
+  if (holdTimer !== undefined) clearTimeout(holdTimer)
+  holdTimer = undefined
+  const wait = holdUntil - Date.now()
+  tapsHeld.value = wait > 0 || unsettled.size > 0
+  if (wait > 0) holdTimer = setTimeout(refreshHold, wait)
+}
+
+/** Holds taps for `ms` from now (never shortens a hold already running). */
+export function holdTaps(ms = tapHoldMs): void {
+  holdUntil = Math.max(holdUntil, Date.now() + ms)
+  refreshHold()
+}
+
+/** @internal the entry's page has been drawn (or shows its failure): it may take taps. */
+export function markSettled(entry: RouteEntry): void {
+  if (unsettled.delete(entry)) refreshHold()
+}
+
+/** Still coming on top: its page not drawn yet, or pushed within the hold. */
+function isOpening(entry: RouteEntry): boolean {
+  return unsettled.has(entry) || Date.now() - (pushedAt.get(entry) ?? 0) < tapHoldMs
+}
+
+function sameArguments(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  try {
+    return JSON.stringify(a) === JSON.stringify(b)
+  } catch {
+    return false
+  }
+}
 
 function top(): RouteEntry | undefined {
   const s = stack.value
@@ -70,6 +129,7 @@ function makeEntry(name: string, def: GetPage | undefined, args: unknown, props:
     },
     _willPop: [],
     _backHandlers: [],
+    _unsent: [],
     _gone: false,
   }
   entry.overlayHost?.classList.add('get-page-overlay')
@@ -121,6 +181,12 @@ export function retryBindings(entry: RouteEntry): Promise<void> | undefined {
 export const pendingBindings = new WeakMap<RouteEntry, Promise<void>>()
 
 function pushEntry(entry: RouteEntry): void {
+  pushedAt.set(entry, Date.now())
+  if (entry.def) {
+    unsettled.add(entry)
+    setTimeout(() => markSettled(entry), OPENING_CAP_MS)
+  }
+  holdTaps()
   const pending = bind(entry)
   if (pending) {
     pendingBindings.set(entry, pending)
@@ -134,11 +200,16 @@ function pushEntry(entry: RouteEntry): void {
 function remove(entries: RouteEntry[], result: unknown): void {
   const gone = new Set(entries)
   stack.value = stack.value.filter((e) => !gone.has(e))
+  if (entries.length) holdTaps()
   for (const e of [...entries].reverse()) {
     e._gone = true
+    unsettled.delete(e)
+    // an overlay of a screen that has gone would cover the one below
+    closeLoadingsOf(e)
     e._resolve(result)
     registry.disposeRoute(e)
   }
+  refreshHold()
 }
 
 function ensureStarted(): void {
@@ -171,8 +242,15 @@ export const navigator = {
     extraRoutes.set(page.name, page)
   },
 
+  /**
+   * Pushes a named route. The same route with the same arguments pushed again while it is still
+   * opening (a double tap, a second tap while its code loads) is ignored and answers undefined.
+   */
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     ensureStarted()
+    if (stack.value.some((e) => e.name === name && isOpening(e) && sameArguments(e.arguments, options.arguments))) {
+      return Promise.resolve(undefined)
+    }
     const { entry, result } = makeEntry(name, lookup(splitName(name).path), options.arguments, {})
     pushEntry(entry)
     return result as Promise<T | undefined>
@@ -218,12 +296,27 @@ export const navigator = {
     return top()
   },
 
+  /** Whether a page on the stack holds input it has not sent yet. */
+  holdsUnsentInput(): boolean {
+    return stack.value.some((e) =>
+      e._unsent.some((has) => {
+        try {
+          return has()
+        } catch {
+          return false
+        }
+      }),
+    )
+  },
+
   /**
-   * The back key: an open sheet or dialog of the top page first, then the page's guard, then back;
-   * on the last route the app is left.
+   * The back key: a loading overlay first, then an open sheet or dialog of the top page, then the
+   * page's guard, then back; on the last route the app is left.
    */
   async handleBack(): Promise<void> {
     if (backBusy) return
+    // A loading overlay takes the key: it closes, the page under it and its call stay.
+    if (closeNewestLoading()) return
     const entry = top()
     if (!entry) return
     const handler = entry._backHandlers[entry._backHandlers.length - 1]
@@ -259,6 +352,9 @@ export const navigator = {
     extraRoutes.clear()
     exitRequests.value = 0
     backBusy = false
+    unsettled.clear()
+    holdUntil = 0
+    refreshHold()
   },
 }
 
@@ -282,4 +378,3 @@ export function installBackKey(): void {
   })
 }
 
-export const transitionsEnabled = !settings.noTransitions

@@ -1,6 +1,6 @@
 import { computed, customRef, getCurrentInstance, inject, onBeforeUnmount, watch, type ComputedRef, type ShallowRef, type WatchSource } from 'vue'
 import { ROUTE_KEY } from './keys'
-import { navigator, stack } from './navigator'
+import { holdTaps, navigator, stack } from './navigator'
 import { registry, type TagOptions, type Type } from './registry'
 import type { BackHandler, RouteEntry, WillPopGuard } from './route'
 import type { GetxController } from './controller'
@@ -108,4 +108,24 @@ export function useCanPop(): ComputedRef<boolean> {
 /** The page's own element for dialogs and sheets (teleport target): they hide while the page is covered. */
 export function usePageOverlayHost(): HTMLElement | undefined {
   return useRouteEntry()?.overlayHost ?? undefined
+}
+
+/**
+ * Holds taps for a moment whenever `source` changes: a bar whose button is replaced under the
+ * finger must not take the second tap of a double tap as a tap on the new button.
+ */
+export function useTapHoldOn(source: WatchSource<unknown>): void {
+  const stop = watch(source, () => holdTaps())
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+}
+
+/**
+ * Tells the app that this page holds input it has not sent (while `has` answers true): a login
+ * that expires meanwhile opens above it instead of in its place, so nothing typed is lost.
+ */
+export function useUnsentInput(has: () => boolean): void {
+  const route = useRouteEntry()
+  if (!route) return
+  route._unsent.push(has)
+  if (getCurrentInstance()) onBeforeUnmount(() => removeFrom(route._unsent, has))
 }

@@ -15,6 +15,7 @@ interface Lifecycle {
   onInit?(): void
   onReady?(): void
   onClose?(): void
+  _dispose?(): void
 }
 
 interface Entry {
@@ -28,6 +29,11 @@ interface Entry {
 }
 
 const entries = new Map<Type<unknown>, Map<string, Entry>>()
+/**
+ * Registrations of a second live page of one route (the same screen opened twice): its binding
+ * gets controllers of its own instead of sharing the first page's.
+ */
+const scoped = new Map<RouteEntry, Map<Type<unknown>, Map<string, Entry>>>()
 const scopes = new WeakMap<object, EffectScope>()
 /** Owners for lookups made while another controller is being made or a binding runs. */
 const ownerStack: (RouteEntry | undefined)[] = []
@@ -65,13 +71,38 @@ function entryOf(type: Type<unknown>, tag?: string): Entry | undefined {
   return entries.get(type)?.get(keyOf(tag))
 }
 
-function setEntry(type: Type<unknown>, tag: string | undefined, entry: Entry): void {
-  let byTag = entries.get(type)
+function scopedOf(route: RouteEntry | undefined, type: Type<unknown>, tag?: string): Entry | undefined {
+  return route ? scoped.get(route)?.get(type)?.get(keyOf(tag)) : undefined
+}
+
+/** The registration a lookup from `route` sees: that page's own one first. */
+function visibleEntry(type: Type<unknown>, tag: string | undefined, route: RouteEntry | undefined): Entry | undefined {
+  return scopedOf(route, type, tag) ?? entryOf(type, tag)
+}
+
+/** Whether `existing` belongs to another page of the same route that is still on the stack. */
+function heldByTwin(existing: Entry, binder: RouteEntry): boolean {
+  const holder = existing.owner ?? existing.registeredBy
+  return holder !== undefined && holder !== binder && !holder._gone && holder.path === binder.path
+}
+
+function setEntry(type: Type<unknown>, tag: string | undefined, entry: Entry, into = entries): void {
+  let byTag = into.get(type)
   if (!byTag) {
     byTag = new Map()
-    entries.set(type, byTag)
+    into.set(type, byTag)
   }
   byTag.set(keyOf(tag), entry)
+}
+
+/** Drops `entry` wherever it is registered. */
+function unregister(entry: Entry): void {
+  for (const table of [entries, ...scoped.values()]) {
+    for (const [type, byTag] of table) {
+      for (const [tag, e] of byTag) if (e === entry) byTag.delete(tag)
+      if (byTag.size === 0) table.delete(type)
+    }
+  }
 }
 
 const raf: (cb: () => void) => void =
@@ -95,10 +126,7 @@ function create(entry: Entry, owner: RouteEntry | undefined): object {
     if (instance) scopes.delete(instance)
     entry.instance = undefined
     entry.owner = undefined
-    for (const [type, byTag] of entries) {
-      for (const [tag, e] of byTag) if (e === entry) byTag.delete(tag)
-      if (byTag.size === 0) entries.delete(type)
-    }
+    unregister(entry)
     throw error
   }
   const c = instance as Lifecycle
@@ -112,7 +140,9 @@ function create(entry: Entry, owner: RouteEntry | undefined): object {
 }
 
 function isHeldElsewhere(instance: object): boolean {
-  for (const byTag of entries.values()) for (const e of byTag.values()) if (e.instance === instance) return true
+  for (const table of [entries, ...scoped.values()]) {
+    for (const byTag of table.values()) for (const e of byTag.values()) if (e.instance === instance) return true
+  }
   return false
 }
 
@@ -124,6 +154,7 @@ function close(instance: object): void {
   try {
     c.onClose?.()
   } finally {
+    c._dispose?.()
     scopes.get(instance)?.stop()
     scopes.delete(instance)
   }
@@ -132,9 +163,21 @@ function close(instance: object): void {
 export const registry = {
   /** Records how to make a controller; nothing changes when the type is already registered. */
   lazyPut<T extends object>(type: Type<T>, factory?: () => T, options: TagOptions & { permanent?: boolean } = {}): void {
-    if (entryOf(type, options.tag)) return
+    const binder = ownerStack.length ? ownerStack[ownerStack.length - 1] : undefined
+    const existing = entryOf(type, options.tag)
     const make = factory ?? (() => new (type as unknown as new () => T)())
-    setEntry(type, options.tag, { factory: make, permanent: options.permanent ?? false, registeredBy: ownerStack.length ? ownerStack[ownerStack.length - 1] : undefined })
+    const entry: Entry = { factory: make, permanent: options.permanent ?? false, registeredBy: binder }
+    if (!existing) {
+      setEntry(type, options.tag, entry)
+      return
+    }
+    // Other routes share what is there (a page that shares its parent's controller); a second
+    // copy of the same route must not send or close through the first one's.
+    if (binder && heldByTwin(existing, binder) && !scopedOf(binder, type, options.tag)) {
+      let table = scoped.get(binder)
+      if (!table) scoped.set(binder, (table = new Map()))
+      setEntry(type, options.tag, entry, table)
+    }
   },
 
   /**
@@ -156,23 +199,21 @@ export const registry = {
 
   /** The registered controller; a lazily registered one is made (and started) on first lookup. */
   find<T extends object>(type: Type<T>, options: TagOptions & { route?: RouteEntry } = {}): T {
-    const entry = entryOf(type, options.tag)
+    const entry = visibleEntry(type, options.tag, options.route ?? currentOwner())
     if (!entry) throw new Error(`${type.name}${options.tag ? ` (tag ${options.tag})` : ''} is not registered`)
     if (entry.instance) return entry.instance as T
     return create(entry, options.route ?? currentOwner()) as T
   },
 
   isRegistered(type: Type<unknown>, options: TagOptions = {}): boolean {
-    return entryOf(type, options.tag) !== undefined
+    return visibleEntry(type, options.tag, currentOwner()) !== undefined
   },
 
   /** Drops the registration; the controller's onClose runs once. Deleting what is gone does nothing. */
   delete(type: Type<unknown>, options: TagOptions = {}): boolean {
-    const byTag = entries.get(type)
-    const entry = byTag?.get(keyOf(options.tag))
-    if (!byTag || !entry) return false
-    byTag.delete(keyOf(options.tag))
-    if (byTag.size === 0) entries.delete(type)
+    const entry = visibleEntry(type, options.tag, currentOwner())
+    if (!entry) return false
+    unregister(entry)
     if (entry.instance) close(entry.instance)
     return true
   },
@@ -186,21 +227,30 @@ export const registry = {
         if (e.owner === route || (!e.instance && e.registeredBy === route)) doomed.push([type, tag])
       }
     }
-    for (const [type, tag] of doomed) registry.delete(type, { tag: tag === '' ? undefined : tag })
+    for (const [type, tag] of doomed) {
+      const entry = entryOf(type, tag === '' ? undefined : tag)
+      if (!entry) continue
+      unregister(entry)
+      if (entry.instance) close(entry.instance)
+    }
+    const own = scoped.get(route)
+    scoped.delete(route)
+    for (const byTag of own?.values() ?? []) for (const e of byTag.values()) if (e.instance) close(e.instance)
   },
 
   /** Number of registrations (leak checks). */
   size(): number {
     let n = 0
-    for (const byTag of entries.values()) n += byTag.size
+    for (const table of [entries, ...scoped.values()]) for (const byTag of table.values()) n += byTag.size
     return n
   },
 
   /** @internal tests: forget everything (closing what was made). */
   reset(): void {
-    const all: [Type<unknown>, string][] = []
-    for (const [type, byTag] of entries) for (const tag of byTag.keys()) all.push([type, tag])
-    for (const [type, tag] of all) registry.delete(type, { tag: tag === '' ? undefined : tag })
+    const all: Entry[] = []
+    for (const table of [entries, ...scoped.values()]) for (const byTag of table.values()) all.push(...byTag.values())
     entries.clear()
+    scoped.clear()
+    for (const e of all) if (e.instance) close(e.instance)
   },
 }

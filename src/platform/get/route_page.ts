@@ -1,6 +1,6 @@
-import { defineComponent, h, markRaw, provide, shallowRef, type Component, type PropType } from 'vue'
+import { defineComponent, h, markRaw, nextTick, onMounted, provide, shallowRef, watch, type Component, type PropType } from 'vue'
 import { ROUTE_KEY } from './keys'
-import { pendingBindings, retryBindings } from './navigator'
+import { markSettled, pendingBindings, retryBindings } from './navigator'
 import type { GetPage, RouteEntry } from './route'
 
 const loadedPages = new WeakMap<GetPage, Component>()
@@ -56,6 +56,15 @@ export const RoutePage = defineComponent({
     }
 
     if (pending || first instanceof Promise) void load(pending, first)
+
+    // Taps wait until the page is drawn (or shows its retry), so none lands on the page below.
+    const settle = () => void nextTick(() => markSettled(props.entry))
+    onMounted(() => {
+      if (component.value || !def) settle()
+    })
+    watch([component, failed], ([c, f]) => {
+      if (c || f) settle()
+    })
 
     function retry() {
       if (!def) return

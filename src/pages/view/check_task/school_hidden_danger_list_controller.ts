@@ -1,14 +1,14 @@
 import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
-import { isPlainMap } from '@/utils/request'
 import { TaskAPI, type LedgerQuery, type LedgerRow } from '@/services/check_task'
+import { isMap } from '@/utils/values'
 
 const KEYS = ['taskId', 'partId', 'planId', 'placeId', 'riskPart'] as const
 
 /** The ledger's query from the route arguments: the five keys, a missing one as null. */
 export function ledgerQueryOf(args: unknown): LedgerQuery {
-  const map = isPlainMap(args) ? args : {}
+  const map = isMap(args) ? args : {}
   const query = {} as Record<(typeof KEYS)[number], unknown>
   for (const key of KEYS) query[key] = map[key] ?? null
   return query as LedgerQuery

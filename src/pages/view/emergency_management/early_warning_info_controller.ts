@@ -1,16 +1,14 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import { dataOf } from '@/utils/reply'
 import type { Row } from './emergency_format'
-import { TimedLoading } from './timed_loading'
+import { OVERLAY_MS } from './emergency_format'
+import { isMap, stringsOf } from '@/utils/values'
 
 /** One early warning, loaded once when the page is first shown. */
 export class EarlyWarningInfoController extends GetxController {
   id: string | null = null
   data: Row = {}
-  /** Its overlays close with the screen. */
-  private readonly overlays = new TimedLoading()
 
   override onInit(): void {
     this.id = this.route?.parameters.id ?? null
@@ -20,25 +18,20 @@ export class EarlyWarningInfoController extends GetxController {
     void this.load()
   }
 
-  override onClose(): void {
-    this.overlays.closeAll()
-  }
-
   async load(): Promise<void> {
     // A row without an id has no detail to ask for.
     if (this.id === null || this.id === '' || this.id === 'null') return
     const id = this.id
-    const outcome = await this.attempt(() => this.overlays.run(() => EmergencyAPI.getEmergencyWarningDetail(id), '加载中...'))
+    const outcome = await this.attempt(() => this.withLoading(() => EmergencyAPI.getEmergencyWarningDetail(id), '加载中...', OVERLAY_MS))
     if (!outcome?.ok) return // the wrapper has toasted; the rows stay empty
     const data = dataOf(outcome.value)
-    this.data = isPlainMap(data) ? data : {}
+    this.data = isMap(data) ? data : {}
     this.update()
   }
 
   /** The attachment addresses, texts only. */
   get annexs(): string[] {
-    const list = this.data.annexs
-    return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : []
+    return stringsOf(this.data.annexs)
   }
 }
 

@@ -3,11 +3,11 @@ import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import type { RecipientUser } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import { isOk } from '@/utils/reply'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
-import { TimedLoading } from './timed_loading'
+import { OVERLAY_MS } from './emergency_format'
+import { isMap } from '@/utils/values'
 
 /** Composes and sends an emergency notice ("add"), or shows one from a list. */
 export class EmergencyNoticeInfoController extends GetxController {
@@ -15,8 +15,6 @@ export class EmergencyNoticeInfoController extends GetxController {
   notice: Row = { content: null, userIds: [] }
   readonly content = new TextController()
   chosen: RecipientUser[] = []
-  /** Its overlays close with the screen. */
-  private readonly overlays = new TimedLoading()
 
   get isAdd(): boolean {
     return this.type === 'add'
@@ -24,15 +22,14 @@ export class EmergencyNoticeInfoController extends GetxController {
 
   override onInit(): void {
     const args = this.route?.arguments
-    if (isPlainMap(args)) {
+    if (isMap(args)) {
       if (typeof args.type === 'string') this.type = args.type
-      if (isPlainMap(args.detail)) this.notice = args.detail
+      if (isMap(args.detail)) this.notice = args.detail
     }
     this.content.text = textOf(this.notice.content)
   }
 
   override onClose(): void {
-    this.overlays.closeAll()
     this.content.clear()
   }
 
@@ -58,7 +55,7 @@ export class EmergencyNoticeInfoController extends GetxController {
       return
     }
     const notice = this.notice
-    const outcome = await this.exclusive('send', () => this.overlays.run(() => EmergencyAPI.sendNotice(notice), '提交中...'))
+    const outcome = await this.exclusive('send', () => this.withLoading(() => EmergencyAPI.sendNotice(notice), '提交中...', OVERLAY_MS))
     // A failed transfer has been toasted; a refused reply keeps the text and the recipients.
     if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('发送成功')

@@ -4,8 +4,8 @@ import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { RecipientUser } from '@/pages/model/login_model'
 import { ConnectAPI } from '@/services/connect'
-import { isPlainMap } from '@/utils/request'
-import { TimedLoading } from './timed_loading'
+import { OVERLAY_MS } from './emergency_format'
+import { isMap } from '@/utils/values'
 
 /** What "/sendTarget" closes with: the chosen users and their ids, in the order chosen. */
 export interface RecipientSelection {
@@ -46,12 +46,10 @@ export class SendTargetController extends GetxController {
   /** Who is chosen, by `userId` (the only identity the screen knows). */
   private chosenIds = new Set<number | undefined>()
   readonly searchText = new TextController()
-  /** Its overlays close with the screen. */
-  private readonly overlays = new TimedLoading()
 
   override onInit(): void {
     const args = this.route?.arguments
-    const select = isPlainMap(args) && Array.isArray(args.select) ? (args.select as unknown[]) : []
+    const select = isMap(args) && Array.isArray(args.select) ? (args.select as unknown[]) : []
     this.choice = select.filter((u): u is RecipientUser => u instanceof RecipientUser)
     this.chosenIds = new Set(this.choice.map((u) => u.userId))
   }
@@ -61,17 +59,16 @@ export class SendTargetController extends GetxController {
   }
 
   override onClose(): void {
-    this.overlays.closeAll()
     this.searchText.clear()
   }
 
   async loadUsers(): Promise<void> {
-    const outcome = await this.attempt(() => this.overlays.run(() => ConnectAPI.getContactList(), '加载中...'))
+    const outcome = await this.attempt(() => this.withLoading(() => ConnectAPI.getContactList(), '加载中...', OVERLAY_MS))
     if (!outcome?.ok) return // the wrapper has toasted; the choice passed in can still be confirmed
     const list = outcome.value
     const users: RecipientUser[] = []
     for (const map of list) {
-      const user = isPlainMap(map) ? readUser(map) : undefined
+      const user = isMap(map) ? readUser(map) : undefined
       if (user) users.push(user)
     }
     this.allUsers = users

@@ -4,12 +4,12 @@ import { showToast } from '@/platform/overlay'
 import type { PositionInfo, RecipientUser } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
-import { isPlainMap } from '@/utils/request'
 import { dataOf, isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
-import { TimedLoading } from './timed_loading'
+import { OVERLAY_MS } from './emergency_format'
+import { finiteOrNull, isMap, textOrNull } from '@/utils/values'
 
 /** A disaster report being composed: these seven keys, in this order, are what is sent. */
 export interface DisasterReport {
@@ -42,8 +42,6 @@ interface PickedPlace {
   address?: unknown
 }
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
-
 /**
  * The disaster report: composed and sent ("add"), or shown as received ("receive", with the hand-off
  * to a navigation app and the start of a notice) or as sent.
@@ -61,8 +59,6 @@ export class UrgentMessageInfoController extends GetxController {
   /** Set once a place is picked on the map: a start fix that arrives later must not replace it. */
   private placePicked = false
   private location: MapUtil | undefined
-  /** Its overlays close with the screen. */
-  private readonly overlays = new TimedLoading()
 
   get isAdd(): boolean {
     return this.type === 'add'
@@ -81,7 +77,6 @@ export class UrgentMessageInfoController extends GetxController {
   }
 
   override onClose(): void {
-    this.overlays.closeAll()
     this.location?.cancel()
     this.location = undefined
     this.titleInput.clear()
@@ -90,11 +85,11 @@ export class UrgentMessageInfoController extends GetxController {
 
   private async loadRecord(id: string): Promise<void> {
     if (id === 'null') return
-    const outcome = await this.attempt(() => this.overlays.run(() => EmergencyAPI.getEmergencyDisasterDetail(id), '加载中...'))
+    const outcome = await this.attempt(() => this.withLoading(() => EmergencyAPI.getEmergencyDisasterDetail(id), '加载中...', OVERLAY_MS))
     if (!outcome?.ok) return // the wrapper has toasted; the view stays empty
     if (!isOk(outcome.value)) return
     const data = dataOf(outcome.value)
-    this.record = isPlainMap(data) ? data : {}
+    this.record = isMap(data) ? data : {}
     this.titleInput.text = textOf(this.record.title)
     this.contentInput.text = textOf(this.record.content)
     this.update()
@@ -107,8 +102,8 @@ export class UrgentMessageInfoController extends GetxController {
     await location.getCurrentLocation((fix: PositionInfo) => {
       if (this.closed || this.placePicked) return
       this.report.location = fix.address ?? null
-      this.report.latitude = num(fix.latitude)
-      this.report.longitude = num(fix.longitude)
+      this.report.latitude = finiteOrNull(fix.latitude)
+      this.report.longitude = finiteOrNull(fix.longitude)
       this.update()
     })
   }
@@ -120,11 +115,11 @@ export class UrgentMessageInfoController extends GetxController {
   async choosePlace(): Promise<void> {
     if (!this.isAdd) return
     const place = await Get.toNamed<PickedPlace>('/mapSearch')
-    if (this.closed || !isPlainMap(place)) return
+    if (this.closed || !isMap(place)) return
     this.placePicked = true
-    this.report.latitude = num(place.latitude)
-    this.report.longitude = num(place.longitude)
-    this.report.location = place.address === undefined || place.address === null ? null : String(place.address)
+    this.report.latitude = finiteOrNull(place.latitude)
+    this.report.longitude = finiteOrNull(place.longitude)
+    this.report.location = textOrNull(place.address)
     this.update()
   }
 
@@ -153,7 +148,7 @@ export class UrgentMessageInfoController extends GetxController {
     if (this.report.annexs.length > 0 && !(await uploadRun([this.report.annexs]))) return
     if (this.closed) return
     const report = { ...this.report }
-    const outcome = await this.attempt(() => this.overlays.run(() => EmergencyAPI.sendDisaster(report), '提交中...'))
+    const outcome = await this.attempt(() => this.withLoading(() => EmergencyAPI.sendDisaster(report), '提交中...', OVERLAY_MS))
     // A failed transfer has been toasted; the form and its addresses stay, so a resend uploads nothing.
     if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('发送成功')

@@ -1,6 +1,6 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { LawAPI, type LawRow } from '@/services/law'
-import { isPlainMap } from '@/utils/request'
+import { isMap } from '@/utils/values'
 
 /** "/law": the categories of the law library. */
 export class LawController extends GetxController {
@@ -16,7 +16,7 @@ export class LawController extends GetxController {
     if (!outcome?.ok) return // closed, or the wrapper has toasted; the grid stays empty
     const reply = outcome.value
     if (reply?.code !== 200) return
-    this.categories = Array.isArray(reply.data) ? reply.data.filter((r): r is LawRow => isPlainMap(r)) : []
+    this.categories = Array.isArray(reply.data) ? reply.data.filter((r): r is LawRow => isMap(r)) : []
     this.update()
   }
 

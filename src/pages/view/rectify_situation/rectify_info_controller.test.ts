@@ -2,23 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
-import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { UserInfo } from '@/pages/model/login_model'
 import { EventBus } from '@/utils/EventBus'
 import { RefreshController } from '@/components/refresh'
 import { isLoadingShown } from '@/platform/overlay'
-import { useMemoryStorage } from '@/test/memory_storage'
 import type { RouteEntry } from '@/platform/get'
 import { RectifyInfoController, StatusController1, StatusController2, StatusController3, asPage } from './rectify_info_controller'
+import { logIn } from '@/test/logged_in'
 
 const LIST = '/collection/api/danger/handle/listHandDanger'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   Global.userInfo = UserInfo.fromJson({ userId: 1, systemDept: { deptId: 203, refPlaceId: 3001 } })
   for (const name of EventBus.instance.names()) EventBus.instance.removeListener(name)
 })

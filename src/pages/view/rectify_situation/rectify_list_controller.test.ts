@@ -2,21 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import configSeed from '../../../../fake-backend/seed/config.json'
 import { Global } from '@/global'
-import { Config, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { Config } from '@/pages/model/login_model'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { RectifyListController } from './rectify_list_controller'
+import { logIn } from '@/test/logged_in'
 
 const LIST = '/collection/api/danger/handle/listHandlePlaceList'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   Global.config = Config.fromJson(configSeed)
   shownToasts.length = 0
 })

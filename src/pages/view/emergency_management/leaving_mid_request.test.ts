@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import type { GetxController, RouteEntry } from '@/platform/get'
+import { state } from '../../../../fake-backend/lib'
+import { GetxController, registry, type RouteEntry } from '@/platform/get'
 import { dismissLoading, isLoadingShown } from '@/platform/overlay'
-import { Request } from '@/utils/request'
 import { EarlyWarningInfoController } from './early_warning_info_controller'
 import { EmergencyNoticeInfoController } from './emergency_notice_info_controller'
 import { SendTargetController } from './send_target_controller'
-import { TimedLoading } from './timed_loading'
 import { UrgentMessageInfoController } from './urgent_message_info_controller'
+import { logIn } from '@/test/logged_in'
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 afterEach(() => {
   dismissLoading()
   vi.restoreAllMocks()
@@ -22,15 +16,31 @@ afterEach(() => {
 
 describe('the overlays of a screen', () => {
   it('close with the screen while the request still runs; the request ending later changes nothing', async () => {
-    const overlays = new TimedLoading()
+    class Screen extends GetxController {}
+    const c = registry.put(Screen, () => new Screen())
     let finish!: () => void
-    const running = overlays.run(() => new Promise<void>((done) => (finish = done)), '加载中...')
+    const running = c.withLoading(() => new Promise<void>((done) => (finish = done)), '加载中...', 8000)
     expect(isLoadingShown()).toBe(true)
-    overlays.closeAll()
+    registry.delete(Screen)
     expect(isLoadingShown()).toBe(false)
     finish()
     await running
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a capped overlay closes by itself while the call goes on', async () => {
+    vi.useFakeTimers()
+    class Screen extends GetxController {}
+    const c = new Screen()
+    let finish!: (v: string) => void
+    const running = c.withLoading(() => new Promise<string>((done) => (finish = done)), '提交中...', 8000)
+    vi.advanceTimersByTime(7999)
+    expect(isLoadingShown()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(isLoadingShown()).toBe(false)
+    finish('sent')
+    await expect(running).resolves.toBe('sent')
+    vi.useRealTimers()
   })
 
   function withRoute<C extends GetxController>(c: C, route: Partial<RouteEntry>): C {
@@ -63,8 +73,10 @@ describe('the overlays of a screen', () => {
     state.overrides.push({ path, delayMs: 200 })
     const { c, request } = start()
     await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
-    c.closed = true
-    c.onClose()
+    // the registry closes a screen's controller when its route leaves
+    registry.put(c.constructor as new () => GetxController, c)
+    registry.delete(c.constructor as new () => GetxController)
+    expect(c.closed).toBe(true)
     expect(isLoadingShown()).toBe(false)
     await request
     expect(isLoadingShown()).toBe(false)
