@@ -9,8 +9,9 @@ import {
   type SeedSchool,
 } from '../seed/tasks'
 
-// Check tasks: the demo school's received tasks (accept, forward), the tasks it issued (publish,
-// progress, ledger), the template parts, the schools a task can go to and the forward recipients.
+// Check tasks: each account's received tasks (accept, forward), the tasks the district issued
+// (publish, progress, ledger), the template parts, the schools a task can go to and the forward
+// recipients.
 
 type Json = Record<string, unknown>
 
