@@ -15,6 +15,7 @@ describe('the module a failed import names', () => {
     ['Firefox too', new TypeError(`error loading dynamically imported module: ${CHUNK}`), CHUNK],
     ['the app package on a device', chromium('capacitor://localhost/assets/a-1.js'), 'capacitor://localhost/assets/a-1.js'],
     ['a text thrown as it is', `Failed to fetch dynamically imported module: ${CHUNK}`, CHUNK],
+    ['an error that wraps it', new Error('could not load', { cause: chromium(CHUNK) }), CHUNK],
     ['Safari names none', new TypeError('Importing a module script failed.'), undefined],
     ["a chunk's stylesheet that did not arrive", new Error('Unable to preload CSS for http://h/assets/a.css'), undefined],
     ['no address after all', new TypeError('Failed to fetch dynamically imported module: ./a.js'), undefined],

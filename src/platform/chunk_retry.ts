@@ -10,10 +10,12 @@ import type { RouteEntry } from './get/route'
 // (Safari names none).
 const NAMED_FAILURE = /(?:Failed to fetch|error loading) dynamically imported module: ((?:https?|capacitor):\/\/\S+)/
 
-/** The address of the module whose code did not arrive, when the browser names it. */
-export function failedModuleUrl(error: unknown): string | undefined {
+/** The address of the module whose code did not arrive, when the browser names it (in the error or what it wraps). */
+export function failedModuleUrl(error: unknown, depth = 0): string | undefined {
   const message = error instanceof Error ? error.message : String(error)
-  return NAMED_FAILURE.exec(message)?.[1]
+  const named = NAMED_FAILURE.exec(message)?.[1]
+  if (named || depth > 2 || !(error instanceof Error)) return named
+  return error.cause === undefined ? undefined : failedModuleUrl(error.cause, depth + 1)
 }
 
 const RETRY_MARK = 'retry'
