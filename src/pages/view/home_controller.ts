@@ -7,8 +7,15 @@ import { EventBus } from '@/utils/EventBus'
 import { replyCode } from '@/utils/request'
 import { packageInfo, platformType } from '@/platform/package_info'
 import { WORKBENCH_COMPONENT } from '@/config'
+import { hasExports, retryableImport } from '@/platform/chunk_retry'
 import { MainController, logoutToLogin } from './main_controller'
 import { isMap } from '@/utils/values'
+
+// The next home visit tries the update code again after a failed fetch (under a fresh address if need be).
+const loadCheckUpdate = retryableImport(
+  () => import('@/utils/CheckUpdate'),
+  hasExports<typeof import('@/utils/CheckUpdate')>('CheckUpdate', 'parseBuildNumber'),
+)
 
 /** The home grid's own entry, which opens the all-apps page. */
 export const WORKBENCH_ENTRY: Readonly<MenuItem> = Object.freeze({ label: '工作台', component: WORKBENCH_COMPONENT })
@@ -103,7 +110,7 @@ export class HomeController extends GetxController {
       if (!isMap(data)) throw new TypeError('version record is not a map')
       const newest = data.versionCode
       if (typeof newest !== 'number') throw new TypeError('versionCode is not a number')
-      const { CheckUpdate, parseBuildNumber } = await import('@/utils/CheckUpdate')
+      const { CheckUpdate, parseBuildNumber } = await loadCheckUpdate()
       if (this.closed) return
       if (parseBuildNumber(this.versionParams.version) < newest) {
         const checkUpdate = (this.checkUpdate ??= new CheckUpdate())
