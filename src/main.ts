@@ -4,9 +4,9 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Global } from '@/global'
 import { MyApp } from '@/my_app'
 import { applyDeviceLocale } from '@/common/langs/translation_service'
-import { settings } from '@/settings'
 import { navigator, resumeOnStart } from '@/platform/get/navigator'
 import { reloadWith, takeResumePoint } from '@/platform/chunk_retry'
+import { exposeForTests } from '@/platform/get/test_hooks'
 // The toast and loading-overlay layer sets itself up when loaded.
 import '@/platform/overlay'
 import App from '@/App.vue'
@@ -30,12 +30,7 @@ export function runApp(target: string | Element = '#app'): void {
   applyDeviceLocale()
   const app = createApp(App)
   app.mount(target)
-  if (settings.isDev || settings.e2eHooks) {
-    ;(window as unknown as { __startup?: object }).__startup = {
-      firstOpen: Global.firstOpen,
-      loggedIn: Global.loggedIn,
-    }
-  }
+  exposeForTests('__startup', { firstOpen: Global.firstOpen, loggedIn: Global.loggedIn })
 }
 
 /** A start-up that failed (storage unreadable, say) offers a retry rather than a blank screen. */

@@ -5,6 +5,8 @@ import { UserAPI } from '@/services/user'
 import type { CheckUpdate } from '@/utils/CheckUpdate'
 import { EventBus } from '@/utils/EventBus'
 import { replyCode } from '@/utils/request'
+import { dataOf } from '@/utils/reply'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { packageInfo, platformType } from '@/platform/package_info'
 import { WORKBENCH_COMPONENT } from '@/config'
 import { hasExports, retryableImport } from '@/platform/chunk_retry'
@@ -52,6 +54,17 @@ export class HomeController extends GetxController {
   versionParams: { version: string; packageName: string; type: string } = { version: '', packageName: '', type: 'Android' }
   /** Made with the first version answer: the update layer is not part of the home page's first paint. */
   checkUpdate: CheckUpdate | undefined
+  /**
+   * The menu's loads. One that is refused, lost or no menu (an HTML page, a code as text, `data`
+   * that is no list) fails; the page says so while it has no grid yet.
+   */
+  readonly menu = new ScreenLoad(this, {
+    fetch: () => PublicAPI.getMenu(),
+    read: (reply) => {
+      const data = dataOf(reply)
+      return Array.isArray(data) ? homeMenuOf(data) : undefined
+    },
+  })
 
   override onInit(): void {
     this.getMenuList()
@@ -66,16 +79,21 @@ export class HomeController extends GetxController {
     EventBus.instance.removeListener('Logout')
   }
 
-  /** Fetches the menu; the caller does not wait. Each answer replaces the grid. */
+  /**
+   * Fetches the menu; the caller does not wait. The newest answer replaces the grid; a failed one
+   * leaves it as it was (the request layer has told the user what it knows).
+   */
   getMenuList(): void {
-    PublicAPI.getMenu().then(
-      (reply) => {
-        if (this.closed || replyCode(reply) !== 200) return
-        this.menuList = homeMenuOf((reply as { data?: unknown }).data)
-        this.update()
-      },
-      () => undefined, // the request layer has told the user
-    )
+    void this.menu.load().then((list) => {
+      if (!list) return
+      this.menuList = list
+      this.update()
+    })
+  }
+
+  /** The first load failed and there is no grid to show: the page offers a retry in its place. */
+  get menuFailed(): boolean {
+    return this.menu.failed && this.menuList.length === 0
   }
 
   /** Fetches the unread count. */
