@@ -7,6 +7,7 @@ import { FIRST_DAY, LAST_DAY, TODAY, midnightOf } from './date_text'
 import { fieldText } from './input_filters'
 import { observeKeyboard } from './keyboard_inset'
 import { decodePhotoList, isMap, type JsonMap } from './place_record'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 export const USING_STATES = ['在用', '修理', '停用']
 export const REGISTERED_OPTIONS = [
@@ -120,6 +121,11 @@ export class DeviceAddController extends GetxController {
   setDevicePhotos(photos: string[]): void {
     this.devicePhotos = [...photos]
     this.update()
+  }
+
+  /** Runs the page's "确定" (its rules, then `confirm`) once the photos being stored are in the form. */
+  whenPhotosStored(run: () => void): void {
+    afterPhotosStored(this, run)
   }
 
   /** "确定" once the rows have passed: the certificate first, then the device photos. */

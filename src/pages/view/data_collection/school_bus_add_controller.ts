@@ -4,6 +4,7 @@ import { pickDate } from './collect_ui'
 import { FIRST_DAY, LAST_DAY, TODAY, midnightOf } from './date_text'
 import { fieldText } from './input_filters'
 import { decodePhotoList, isMap, type JsonMap } from './place_record'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 export const BUS_TEXT_ROWS = [
   { label: '车牌号', key: 'carNo', keyboard: 'text' },
@@ -56,7 +57,8 @@ export class SchoolBusAddController extends GetxController {
   }
 
   confirm(): void {
-    Get.back(this.info)
+    // a photo still being stored goes with the bus
+    afterPhotosStored(this, () => Get.back(this.info))
   }
 }
 

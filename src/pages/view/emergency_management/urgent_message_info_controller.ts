@@ -7,6 +7,7 @@ import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
 import { isPlainMap } from '@/utils/request'
 import { dataOf, isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
+import { waitForPhotos } from '@/components/photo/photo_store'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
 import { OVERLAY_MS } from './emergency_format'
@@ -139,6 +140,9 @@ export class UrgentMessageInfoController extends GetxController {
   }
 
   private async sendReport(): Promise<void> {
+    // a photo still being stored goes with the report
+    await waitForPhotos(this)
+    if (this.closed) return
     this.report.title = this.titleInput.text.trim()
     this.report.content = this.contentInput.text.trim()
     const problem = reportProblem(this.report)

@@ -3,6 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { newHandEnteredHazard, type HazardItem } from '@/pages/model/hazard_item'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 export const LEVEL_OPTIONS = [
   { label: '重大事故隐患', id: 1 },
@@ -136,6 +137,11 @@ export class AddTroubleController extends GetxController {
   }
 
   confirm(): void {
+    // a photo still being stored is in the hazard before it is checked
+    afterPhotosStored(this, () => this.confirmEntry())
+  }
+
+  private confirmEntry(): void {
     const problem = entryProblem(this.risk, this.rectifyNow.value)
     if (!problem) {
       Get.back(this.risk)

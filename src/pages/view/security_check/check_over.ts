@@ -4,6 +4,7 @@ import { removeDraft, type InvestigationRecord } from '@/pages/model/investigati
 import { EventBus } from '@/utils/EventBus'
 import { isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
+import { waitForPhotos } from '@/components/photo/photo_store'
 import { showToast } from '@/platform/overlay'
 
 // "检查完毕" on the investigation screen: every hazard item's photo lists are grouped in record
@@ -106,6 +107,8 @@ export async function checkOver(host: CheckOverHost): Promise<void> {
     return
   }
   const outcome = await host.exclusive('checkOver', async () => {
+    // a hazard's photo still being stored goes with the check
+    await waitForPhotos(host)
     const { groups, total } = dealImages(host.record)
     if (total > 0) {
       if (!(await uploadRun(uploadLists(groups)))) return undefined

@@ -5,6 +5,7 @@ import { showToast } from '@/platform/overlay'
 import { isJsonMap } from '@/pages/model/login_model'
 import { HaveRisk, hasMeasures, levelText, type HazardItem } from '@/pages/model/hazard_item'
 import { DialogSlot } from './page_dialog'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 /** The level sheet's options. */
 export const LEVEL_OPTIONS = [
@@ -114,6 +115,11 @@ export class ConfirmTroubleController extends BaseGetPageController {
    * photos and measures.
    */
   confirm(forms: { hazard?: FormCheck; rectify?: FormCheck } = {}): void {
+    // a photo still being stored is in the item before its rows are checked
+    afterPhotosStored(this, () => this.confirmItem(forms))
+  }
+
+  private confirmItem(forms: { hazard?: FormCheck; rectify?: FormCheck }): void {
     if (this.readOnly) {
       Get.back(this.risk)
       return
