@@ -197,6 +197,21 @@ const checkResult: Row = {
 
 const FACTOR = '燃气管道存在老化、破损'
 
+/** From the hazard's confirmation to its part checked: "确定", the other factors ruled out, "提交". */
+async function confirmTheParts(page: Page): Promise<void> {
+  await button(page, '确定').click()
+  await routeIs(page, '/troublePoints')
+  for (const factor of ['灭火器未按期检验', '排油烟管道积油未清理']) {
+    await top(page).getByText(factor, { exact: true }).click()
+    await routeIs(page, '/confirmTrouble')
+    await button(page, '确定').click()
+    await routeIs(page, '/troublePoints')
+  }
+  await top(page).getByRole('switch', { name: '食品储藏室' }).click()
+  await button(page, '提交').click()
+  await routeIs(page, '/investigate')
+}
+
 const hazardConfirmation: Row = {
   name: 'the hazard confirmation',
   async open({ page, app, context }) {
@@ -221,17 +236,7 @@ const hazardConfirmation: Row = {
   },
   grid: (page) => formItem(page, '取证照片').locator('.image-picker'),
   async send(page) {
-    await button(page, '确定').click()
-    await routeIs(page, '/troublePoints')
-    for (const factor of ['灭火器未按期检验', '排油烟管道积油未清理']) {
-      await top(page).getByText(factor, { exact: true }).click()
-      await routeIs(page, '/confirmTrouble')
-      await button(page, '确定').click()
-      await routeIs(page, '/troublePoints')
-    }
-    await top(page).getByRole('switch', { name: '食品储藏室' }).click()
-    await button(page, '提交').click()
-    await routeIs(page, '/investigate')
+    await confirmTheParts(page)
     await button(page, '检查完毕').click()
   },
   resend: (page) => button(page, '检查完毕').click(),
@@ -398,3 +403,37 @@ for (const row of ROWS) {
     expect(posted.map(keyOf)).toEqual(taken.map((file) => accepted.find((u) => u.file === file)?.key))
   })
 }
+
+test('a saved check keeps its photo through "清除缓存", and "检查完毕" then posts it', async ({ page, app, backend, context }) => {
+  const uploads = await watchUploads(page, backend)
+  await hazardConfirmation.open({ page, app, backend, context })
+  await shoot(page, hazardConfirmation.grid(page))
+  await expect.poll(() => entries(hazardConfirmation.grid(page))).toHaveLength(1)
+  const photo = (await entries(hazardConfirmation.grid(page)))[0]
+  await confirmTheParts(page)
+  await button(page, '保存草稿').click()
+  await routeIs(page, '/troubleShootList?title=隐患排查')
+  await expect(top(page).locator('.plan-card[data-plan="524"] .plan-card__badge')).toHaveText('草稿')
+
+  await page.evaluate(() => window.__nav!.push('/setting'))
+  await routeIs(page, '/setting')
+  const size = top(page).locator('.setting__ram .setting__value')
+  await expect(size).toHaveText(/^\d+\.\d{2}[BKMG]$/)
+  await top(page).locator('.setting__ram').click()
+  await top(page).locator('.clear-dialog__ok').click()
+  await expect.poll(() => toastText(page)).toBe('清除缓存成功')
+  // the draft's photo is all that is left
+  await expect(size).not.toHaveText('0.00B')
+  await page.evaluate(() => window.__nav!.handleBack())
+  await routeIs(page, '/troubleShootList?title=隐患排查')
+
+  await top(page).locator('.plan-card[data-plan="524"]').click()
+  await routeIs(page, '/investigate')
+  await button(page, '检查完毕').click()
+  await hazardConfirmation.sent(page)
+  const posted = await hazardConfirmation.posted(backend)
+  expect(posted).toHaveLength(1)
+  expect(uploads.map((u) => u.file)).toEqual([fileOf(photo)])
+  expect(posted.map(keyOf)).toEqual([uploads[0].key])
+  expect(await stored(page, backend)).toBe(1)
+})
