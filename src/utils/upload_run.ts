@@ -1,4 +1,5 @@
 import { ImageLoading } from '@/components/imageLoader'
+import { endUploadRound, noteUploaded } from '@/components/photo/photo_store'
 import { showToast } from '@/platform/overlay'
 import { UploadOss } from './OSSUtil'
 
@@ -18,6 +19,7 @@ export interface UploadRunOptions {
  * Server addresses stay and are counted; each uploaded address is written back into its list in
  * place as it arrives, so a retry after a failure uploads only what is still local. On the first
  * failure the dialog closes, the user is told, and the answer is false: the caller posts nothing.
+ * Either way the photo grids then take the addresses in place of the device paths they show.
  */
 export async function uploadRun(lists: string[][], options: UploadRunOptions = {}): Promise<boolean> {
   const marker = options.remote ?? 'http'
@@ -28,8 +30,12 @@ export async function uploadRun(lists: string[][], options: UploadRunOptions = {
   try {
     for (const list of lists) {
       for (let i = 0; i < list.length; i++) {
-        if (!list[i].includes(marker)) list[i] = await upload(list[i])
-        else if (options.remotePauseMs) await new Promise((done) => setTimeout(done, options.remotePauseMs))
+        const entry = list[i]
+        if (!entry.includes(marker)) {
+          const address = await upload(entry)
+          noteUploaded(entry, address)
+          list[i] = address
+        } else if (options.remotePauseMs) await new Promise((done) => setTimeout(done, options.remotePauseMs))
         ImageLoading.advance?.()
       }
     }
@@ -38,6 +44,8 @@ export async function uploadRun(lists: string[][], options: UploadRunOptions = {
     ImageLoading.dismiss()
     showToast(UPLOAD_FAILED_TEXT)
     return false
+  } finally {
+    endUploadRound()
   }
   ImageLoading.dismiss()
   return true

@@ -5,7 +5,10 @@ import { useMediaBackend, writeCacheFile } from '@/platform/media'
 import { memoryMediaBackend, type MemoryMediaBackend } from '@/platform/media/memory'
 import { startWith, stopNavigator } from '../test_navigator'
 import ImagePickerWidget from './Image_picker.vue'
-import { TakePicture } from './take_picture'
+import { shownToasts } from '@/platform/overlay'
+import { uploadRun } from '@/utils/upload_run'
+import { SAVE_FAILED, TakePicture } from './take_picture'
+import { photosPending, photosStored, resetPhotoStore } from './photo_store'
 
 const qa = (s: string) => [...document.querySelectorAll<HTMLElement>(s)]
 const tiles = () => qa('.picker-tile')
@@ -205,5 +208,90 @@ describe('ImagePickerWidget files of removed entries', () => {
     await flushPromises()
     expect(media.removed.sort()).toEqual(['2000.png', '3000.png'])
     expect(media.files.has('1000.png')).toBe(true)
+  })
+})
+
+describe('ImagePickerWidget photos in quick succession', () => {
+  /** A camera whose copies end when the test says so; each shot holds its place at once. */
+  function slowCamera() {
+    const copies: { resolve: (path: string | undefined) => void; reject: (e: Error) => void }[] = []
+    vi.spyOn(TakePicture, 'takePhoto').mockImplementation((hooks = {}) => {
+      if (hooks.onPicked && hooks.onPicked(1) < 1) return Promise.resolve(undefined)
+      return new Promise((resolve, reject) => copies.push({ resolve, reject }))
+    })
+    return copies
+  }
+  const entries = () => tiles().map((t) => t.dataset.entry)
+  const pendingTiles = () => qa('.image-picker__pending')
+
+  beforeEach(resetPhotoStore)
+
+  it('keeps both photos in the order taken when the second copy ends first', async () => {
+    const copies = slowCamera()
+    const { reports } = await mountGrid({ maxCount: 5, images: ['a.png'] })
+    addTile()!.click()
+    addTile()!.click()
+    await flushPromises()
+    expect(pendingTiles()).toHaveLength(2)
+    expect(photosPending()).toBe(true)
+    copies[1].resolve('/CACHE/2.png')
+    await flushPromises()
+    // the first photo's place stays held before the second
+    expect(reports.at(-1)).toEqual(['a.png', '/CACHE/2.png'])
+    expect(pendingTiles()).toHaveLength(1)
+    expect(qa('.image-picker > *').map((el) => el.dataset.entry ?? el.className)).toEqual(['a.png', 'image-picker__pending', '/CACHE/2.png', 'image-picker__add'])
+    copies[0].resolve('/CACHE/1.png')
+    await flushPromises()
+    expect(reports.at(-1)).toEqual(['a.png', '/CACHE/1.png', '/CACHE/2.png'])
+    expect(entries()).toEqual(['a.png', '/CACHE/1.png', '/CACHE/2.png'])
+    expect(photosPending()).toBe(false)
+  })
+
+  it('a send that waits for the photos being stored sees them in the list the grid reported', async () => {
+    const copies = slowCamera()
+    const { reports } = await mountGrid({ maxCount: 5, images: [] })
+    addTile()!.click()
+    addTile()!.click()
+    await flushPromises()
+    let seen: string[] | undefined
+    const send = photosStored().then(() => (seen = reports.at(-1)))
+    copies[0].resolve('/CACHE/1.png')
+    await flushPromises()
+    expect(seen).toBeUndefined()
+    copies[1].resolve('/CACHE/2.png')
+    await send
+    expect(seen).toEqual(['/CACHE/1.png', '/CACHE/2.png'])
+  })
+
+  it('a place held counts towards maxCount; a failed copy gives it back and says so', async () => {
+    const copies = slowCamera()
+    const { reports } = await mountGrid({ maxCount: 2, images: ['a.png'] })
+    addTile()!.click()
+    await flushPromises()
+    expect(addTile()).toBeNull()
+    copies[0].reject(new Error('disk full'))
+    await flushPromises()
+    expect(shownToasts).toContain(SAVE_FAILED)
+    expect(pendingTiles()).toHaveLength(0)
+    expect(addTile()).not.toBeNull()
+    expect(reports).toEqual([['a.png']])
+    expect(photosPending()).toBe(false)
+  })
+
+  it('after an upload run the next change reports the addresses, not the device paths', async () => {
+    const { reports } = await mountGrid({ maxCount: 5, images: ['/CACHE/1.png', '/CACHE/2.png', '/CACHE/3.png'] })
+    // the screen's own list, uploaded until the second photo failed
+    const form = ['/CACHE/1.png', '/CACHE/2.png', '/CACHE/3.png']
+    let n = 0
+    const upload = async (p: string) => {
+      if (++n === 2) throw new Error('refused')
+      return `https://b.oss/${p.slice(7)}`
+    }
+    expect(await uploadRun([form], { upload })).toBe(false)
+    await flushPromises()
+    await longPress(tiles()[2])
+    qa('.picker-tile__delete')[2].click()
+    await flushPromises()
+    expect(reports.at(-1)).toEqual(['https://b.oss/1.png', '/CACHE/2.png'])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ADD_MARKER, addEntries, exportList, isRemote, kindOf, makeWorkingList, removeEntry, viewerList } from './attachments'
+import { ADD_MARKER, addEntries, exportList, fillSlot, isRemote, kindOf, makeWorkingList, removeEntry, reserveSlots, viewerList, type PendingSlot, type WorkingEntry } from './attachments'
 
 describe('attachment entries', () => {
   it.each([
@@ -58,5 +58,37 @@ describe('working list', () => {
   it('gives the viewer the list without its marker', () => {
     expect(viewerList(['a', 'b', '#'])).toEqual(['a', 'b'])
     expect(viewerList(['a', 'b'])).toEqual(['a', 'b'])
+  })
+})
+
+describe('places held for photos being stored', () => {
+  const slots = () => {
+    let n = 0
+    return (): PendingSlot => ({ slot: n++ })
+  }
+  /** The list as text: a held place reads "…". */
+  const show = (list: WorkingEntry[]) => list.map((e) => (typeof e === 'string' ? e : '…'))
+
+  it.each([
+    { name: 'two shots, the second copy first', start: ['a', '#'], max: 5, count: 2, fills: [[1, 'y'], [0, 'x']], want: ['a', 'x', 'y', '#'] },
+    { name: 'a failed copy gives its place back', start: ['a', '#'], max: 3, count: 2, fills: [[0, undefined], [1, 'y']], want: ['a', 'y', '#'] },
+    { name: 'held places count towards maxCount', start: ['a', 'b', '#'], max: 3, count: 2, fills: [[0, 'x']], want: ['a', 'b', 'x'] },
+    { name: 'no room, nothing held', start: ['a', 'b'], max: 2, count: 1, fills: [], want: ['a', 'b'] },
+  ] as const)('$name', ({ start, max, count, fills, want }) => {
+    const held = reserveSlots(start, count, max, slots())
+    expect(held.slots).toHaveLength(Math.min(count, max - start.filter((e) => e !== '#').length))
+    let list = held.list
+    // a screen meanwhile sees only what is stored, never a held place
+    expect(exportList(list)).toEqual(start.filter((e) => e !== '#'))
+    for (const [i, path] of fills) list = fillSlot(list, held.slots[i], path, max)
+    expect(show(list)).toEqual(want)
+  })
+
+  it('while a place is held the list reads "…" there, and a slot no longer held changes nothing', () => {
+    const { list, slots: [first, second] } = reserveSlots(['#'], 2, 5, slots())
+    const one = fillSlot(list, second, 'y', 5)
+    expect(show(one)).toEqual(['…', 'y', '#'])
+    expect(exportList(one)).toEqual(['y'])
+    expect(fillSlot(['y', '#'], first, 'x', 5)).toEqual(['y', '#'])
   })
 })

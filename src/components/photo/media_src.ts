@@ -30,6 +30,15 @@ export async function makeThumbnail(blob: Blob, w: number, h: number): Promise<B
 export interface MediaSrcOptions {
   /** Show a cut-down copy covering this box (CSS pixels) instead of the whole picture. */
   thumbnail?: { width: number; height: number }
+  /** A local copy of a server address, shown instead of loading it again while it can be read. */
+  localCopy?: (address: string) => string | undefined
+}
+
+export interface MediaSource {
+  /** What to show; undefined while loading and when there is nothing to show. */
+  src: Ref<string | undefined>
+  /** The entry names a file of the app's cache that cannot be read. */
+  failed: Ref<boolean>
 }
 
 /**
@@ -38,15 +47,26 @@ export interface MediaSrcOptions {
  * changes or the component goes. Any other text shows nothing.
  */
 export function useMediaSrc(entry: () => string, options: MediaSrcOptions = {}): Ref<string | undefined> {
+  return useMediaSource(entry, options).src
+}
+
+/** `useMediaSrc`, telling also when a local file could not be read (the tile shows its placeholder). */
+export function useMediaSource(entry: () => string, options: MediaSrcOptions = {}): MediaSource {
   const src = ref<string | undefined>()
+  const failed = ref(false)
   let owned: string | undefined
   let run = 0
   const release = () => {
     if (owned) URL.revokeObjectURL(owned)
     owned = undefined
   }
-  const load = async (text: string, mine: number) => {
-    if (isRemote(text)) return text
+  const load = async (text: string, mine: number): Promise<string | undefined> => {
+    if (isRemote(text)) {
+      const local = options.localCopy?.(text)
+      if (local === undefined) return text
+      // the copy may have gone with the cache: then the address itself
+      return (await load(local, mine).catch(() => undefined)) ?? text
+    }
     // Without the cache root a local path is simply not recognised below (no picture).
     await mediaReady().catch(() => undefined)
     if (!isLocalCachePath(text)) return undefined
@@ -66,13 +86,16 @@ export function useMediaSrc(entry: () => string, options: MediaSrcOptions = {}):
     (text) => {
       const mine = ++run
       src.value = undefined
+      failed.value = false
       release()
       load(text, mine).then(
         (url) => {
           if (mine === run) src.value = url
         },
         () => {
-          if (mine === run) src.value = undefined
+          if (mine !== run) return
+          src.value = undefined
+          failed.value = true
         },
       )
     },
@@ -82,7 +105,7 @@ export function useMediaSrc(entry: () => string, options: MediaSrcOptions = {}):
     run++
     release()
   })
-  return src
+  return { src, failed }
 }
 
 /** Lets a <video> go: stops loading and drops its source. */

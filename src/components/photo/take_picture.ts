@@ -6,6 +6,7 @@ import { album } from '@/platform/album'
 import { gallery, type PickedPicture } from '@/platform/gallery'
 import { showToast } from '@/platform/overlay'
 import { Global } from '@/global'
+import { exposeForTests } from '@/platform/get/test_hooks'
 import { PermissionUtils } from '@/utils/PermissionUtils'
 import { openViewer } from './viewer'
 import ViewImageGrid from './view_image.vue'
@@ -51,6 +52,32 @@ function describe(p: PickedPicture): MediaDescription {
   return { type: 'picture', path: p.path, webPath: p.webPath }
 }
 
+/** Lets go of a picked picture that will not be copied. */
+function drop(p: { path: string }): void {
+  if (p.path.startsWith('blob:')) URL.revokeObjectURL(p.path)
+}
+
+/** What a caller learns before the copies begin. */
+export interface SourceHooks {
+  /**
+   * The source has answered `count` pictures; answers how many of them the caller wants (the
+   * first ones), so a grid can hold their places in the order taken and nothing is copied in vain.
+   */
+  onPicked?(count: number): number
+}
+
+function wanted(hooks: SourceHooks, count: number): number {
+  if (!hooks.onPicked || count === 0) return count
+  return Math.max(0, Math.min(count, hooks.onPicked(count)))
+}
+
+// Test builds: copies can be slowed down, so a journey can take and send photos while one is still being stored.
+const copyDelays: number[] = []
+exposeForTests('__photoCopies', {
+  /** The next copies each wait this long (ms) once named. */
+  delay: (...ms: number[]) => void copyDelays.push(...ms),
+})
+
 /** Getting pictures: the app's camera page, the gallery, and the copies they make. */
 export class TakePicture {
   /** @internal tests: forget the names seen, so a new cache directory is read afresh. */
@@ -61,6 +88,8 @@ export class TakePicture {
   /** Copies the file into the cache directory (and, when asked for, into the album); answers the copy's path. */
   static async saveImageToFile(media: MediaDescription): Promise<string> {
     const name = await freshName(media.type === 'video' ? '.mp4' : '.png')
+    const wait = copyDelays.shift()
+    if (wait) await new Promise((done) => setTimeout(done, wait))
     let target: string
     try {
       try {
@@ -95,18 +124,26 @@ export class TakePicture {
   }
 
   /** The camera page; answers the path of the copy of the shot, or nothing. */
-  static async takePhoto(): Promise<string | undefined> {
+  static async takePhoto(hooks: SourceHooks = {}): Promise<string | undefined> {
     const { default: CameraWidget } = await import('./camera_self.vue')
     const shot = await Get.to<MediaDescription>(CameraWidget, { name: '/camera' })
     if (!shot) return undefined
+    if (wanted(hooks, 1) < 1) {
+      drop(shot)
+      return undefined
+    }
     return TakePicture.saveImageToFile(shot)
   }
 
   /** One picture from the gallery, copied; nothing when refused or none was picked. */
-  static async galleryPhoto(): Promise<string | undefined> {
+  static async galleryPhoto(hooks: SourceHooks = {}): Promise<string | undefined> {
     if (!(await PermissionUtils.requestPhotosPermission())) return undefined
     const picked = await gallery.source.pickOne()
     if (!picked) return undefined
+    if (wanted(hooks, 1) < 1) {
+      drop(picked)
+      return undefined
+    }
     return TakePicture.saveImageToFile(describe(picked))
   }
 
@@ -114,9 +151,11 @@ export class TakePicture {
    * Several pictures from the gallery, copied one after the other in the order picked.
    * A picture that cannot be copied is left out and said so; the others still come back.
    */
-  static async choicePhoto(): Promise<string[]> {
+  static async choicePhoto(hooks: SourceHooks = {}): Promise<string[]> {
     if (!(await PermissionUtils.requestPhotosPermission())) return []
-    const picked = await gallery.source.pickMany()
+    const all = await gallery.source.pickMany()
+    const picked = all.slice(0, wanted(hooks, all.length))
+    all.slice(picked.length).forEach(drop)
     const paths: string[] = []
     let failed = 0
     for (const p of picked) {

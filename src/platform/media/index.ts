@@ -146,3 +146,51 @@ export async function clearCache(): Promise<void> {
     else await backend.removeFile(e.name)
   }
 }
+
+/**
+ * Empties the cache directory except the files in `keep` (paths as attachment lists hold them);
+ * a subdirectory goes once nothing in it is kept. A file or subdirectory that cannot be deleted is
+ * skipped; only a cache directory that cannot be read fails. Answers how many files were kept.
+ */
+export async function clearCacheExcept(keep: ReadonlySet<string>): Promise<number> {
+  const root = await rootReady
+  let kept = 0
+  const skip = (name: string, error: unknown) => console.warn('清除缓存: 跳过', name, error instanceof Error ? error.message : String(error))
+  /** Runs one deletion; answers false (and says so) when the entry stays. */
+  const removed = async (name: string, remove: () => Promise<void>): Promise<boolean> => {
+    try {
+      await remove()
+      return true
+    } catch (error) {
+      skip(name, error)
+      return false
+    }
+  }
+  /** Clears one directory; answers whether anything stays in it. */
+  const sweep = async (dir: string): Promise<boolean> => {
+    let stays = false
+    for (const e of await backend.list(dir)) {
+      const name = dir === '' ? e.name : `${dir}/${e.name}`
+      if (e.type === 'directory') {
+        let inner: boolean
+        try {
+          inner = await sweep(name)
+        } catch (error) {
+          // an unreadable subdirectory stays as it is
+          skip(name, error)
+          stays = true
+          continue
+        }
+        if (inner || !(await removed(name, () => backend.removeDir(name)))) stays = true
+      } else if (keep.has(root + name)) {
+        kept++
+        stays = true
+      } else if (!(await removed(name, () => backend.removeFile(name)))) {
+        stays = true
+      }
+    }
+    return stays
+  }
+  await sweep('')
+  return kept
+}

@@ -4,6 +4,7 @@ import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { isOk, type Reply } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
+import { waitForPhotos } from '@/components/photo/photo_store'
 import { TaskAPI } from '@/services/check_task'
 import {
   STATUS_HANDLING,
@@ -206,6 +207,9 @@ export class CheckTaskInfoController extends GetxController {
   /** "直接发布": the form as it is, its local photos uploaded first, posted once however often tapped. */
   async submit(): Promise<void> {
     await this.exclusive('publish', async () => {
+      // a photo still being stored goes with the task
+      await waitForPhotos(this)
+      if (this.closed) return
       const task = this.task
       task.taskName = this.nameController.text
       task.remark = this.remarkController.text

@@ -8,6 +8,7 @@ import { fieldText } from './input_filters'
 import { observeKeyboard } from './keyboard_inset'
 import { decodePhotoList } from './place_record'
 import { isMap, type JsonMap } from '@/utils/values'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 export const USING_STATES = ['在用', '修理', '停用']
 export const REGISTERED_OPTIONS = [
@@ -121,6 +122,11 @@ export class DeviceAddController extends GetxController {
   setDevicePhotos(photos: string[]): void {
     this.devicePhotos = [...photos]
     this.update()
+  }
+
+  /** Runs the page's "确定" (its rules, then `confirm`) once the photos being stored are in the form. */
+  whenPhotosStored(run: () => void): void {
+    afterPhotosStored(this, run)
   }
 
   /** "确定" once the rows have passed: the certificate first, then the device photos. */

@@ -5,6 +5,7 @@ import { FIRST_DAY, LAST_DAY, TODAY, midnightOf } from './date_text'
 import { fieldText } from './input_filters'
 import { decodePhotoList } from './place_record'
 import { isMap, type JsonMap } from '@/utils/values'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 export const BUS_TEXT_ROWS = [
   { label: '车牌号', key: 'carNo', keyboard: 'text' },
@@ -57,7 +58,8 @@ export class SchoolBusAddController extends GetxController {
   }
 
   confirm(): void {
-    Get.back(this.info)
+    // a photo still being stored goes with the bus
+    afterPhotosStored(this, () => Get.back(this.info))
   }
 }
 

@@ -413,6 +413,29 @@ describe('the save', () => {
     expect(JSON.parse(record.equipments[0].equipmentUrl).every((p: string) => p.startsWith('https://'))).toBe(true)
   })
 
+  it('a failure at the second photo of one equipment keeps the first one\'s address; the retry uploads only the second', async () => {
+    vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const [a, b] = [await file(1), await file(2)]
+    const record = { placeName: '甲校', equipments: [{ equipmentUrl: JSON.stringify([a, b]) }] }
+    server.use(http.post('https://upload.fake.test/oss', onCall(2, () => new HttpResponse('<Error/>', { status: 403 }))))
+    const c = await hub(record)
+    await c.saveSchoolInfo()
+    expect(calls('/collection/mobile/saveOrUpdate')).toEqual([])
+    const kept = JSON.parse(record.equipments[0].equipmentUrl)
+    expect(kept[0]).toMatch(/^https:\/\//)
+    expect(kept[1]).toBe(b)
+    expect(stored()).toBe(1)
+
+    server.resetHandlers()
+    await c.saveSchoolInfo()
+    // one object per photo: nothing of the first try went up again
+    expect(stored()).toBe(2)
+    expect(ossState.objects.size).toBe(2)
+    const saved = JSON.parse((calls('/collection/mobile/saveOrUpdate')[0].body as any).equipments[0].equipmentUrl)
+    expect(saved[0]).toBe(kept[0])
+    expect(saved[1]).toMatch(/^https:\/\//)
+  })
+
   it('a save lost in transfer closes "提交中……" and stays editable; a retry posts again', async () => {
     server.use(http.post(api('/collection/mobile/saveOrUpdate'), () => HttpResponse.error()))
     const c = await hub({ placeName: '甲校' })

@@ -7,6 +7,7 @@ import { dataOf, isOk, msgOf, toldByClient } from '@/utils/reply'
 import { replyCode } from '@/utils/request'
 import { showLoading, showToast } from '@/platform/overlay'
 import { uploadRun } from '@/utils/upload_run'
+import { waitForPhotos } from '@/components/photo/photo_store'
 import { UploadOss } from '@/utils/OSSUtil'
 import { TextController } from '@/components/text_controller'
 import { ask, chooseChild, chooseOne } from './collect_ui'
@@ -186,26 +187,28 @@ export class SchoolDetailController extends GetxController {
   }
 
   /**
-   * Uploads the record's local photos one at a time and writes each job back. On a failure the
-   * jobs finished before it keep their addresses and the failed job keeps its old text.
+   * Uploads the record's local photos one at a time and writes back every job that got an address,
+   * also the one a failure stopped in (its other photos stay local), so a retry uploads only what
+   * is still local. A job with nothing uploaded keeps its text as it was.
    */
   async uploadImages(): Promise<boolean> {
     const { imgList } = this.getImageList()
     const lists = imgList.map((job) => (typeof job.url === 'string' ? [job.url] : [...job.url]))
+    const before = lists.map((list) => [...list])
     // only files of the app's cache go up; any other text stays as it is
     const upload = (photo: string) => (isMediaUploadable(photo) ? UploadOss.upload(photo) : Promise.resolve(photo))
     const ok = await uploadRun(lists, { remote: 'https', upload, remotePauseMs: 10 })
     if (this.closed) return false
-    for (let i = 0; i < imgList.length; i++) {
-      if (!ok && lists[i].some(isMediaUploadable)) break
-      writeJob(this.record, imgList[i], lists[i])
-    }
+    imgList.forEach((job, i) => {
+      if (lists[i].some((photo, k) => photo !== before[i][k])) writeJob(this.record, job, lists[i])
+    })
     return ok
   }
 
   /** "提交": the photos, then the record; one save at a time. */
   async saveSchoolInfo(): Promise<void> {
     const outcome = await this.exclusive('save', async () => {
+      await waitForPhotos(this)
       if (!(await this.uploadImages())) return false // an upload failed and has said so
       const reply = await this.withLoading(() => {
         this.record.collectionEndTime = Date.now()

@@ -6,6 +6,7 @@ import { EmergencyAPI } from '@/services/emergency'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
 import { dataOf, isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
+import { waitForPhotos } from '@/components/photo/photo_store'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
 import { OVERLAY_MS } from './emergency_format'
@@ -137,6 +138,9 @@ export class UrgentMessageInfoController extends GetxController {
   }
 
   private async sendReport(): Promise<void> {
+    // a photo still being stored goes with the report
+    await waitForPhotos(this)
+    if (this.closed) return
     this.report.title = this.titleInput.text.trim()
     this.report.content = this.contentInput.text.trim()
     const problem = reportProblem(this.report)

@@ -8,8 +8,12 @@ import { memoryMediaBackend, type MemoryMediaBackend } from '@/platform/media/me
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { SettingController, renderSize, type CacheDirectory } from './setting_controller'
 import { logIn } from '@/test/logged_in'
+import { LocalStorage } from '@/utils/local_storage'
+import { holdEntries, resetPhotoStore } from '@/components/photo/photo_store'
+import { namedCacheFiles } from './cache_keep'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+const bytes = (n: number) => new Blob([new Uint8Array(n)])
 let stored: Map<string, string>
 let media: MemoryMediaBackend
 
@@ -88,6 +92,37 @@ describe('SettingController', () => {
     expect(c.cacheSize).toBe('0.00B')
     const path = await writeCacheFile('1700000000002.png', new Blob([new Uint8Array(4)]))
     expect(path).toBe('/CACHE/1700000000002.png')
+  })
+
+  it('keeps the photos a stored draft names and those an open grid shows; the rest goes', async () => {
+    resetPhotoStore()
+    const [drafted, shown, tempNoted] = [await writeCacheFile('1.png', bytes(100)), await writeCacheFile('2.png', bytes(10)), await writeCacheFile('sub/3.png', bytes(1))]
+    await writeCacheFile('4.png', bytes(1000))
+    await writeCacheFile('image.jpg', bytes(1000))
+    await writeCacheFile('old/5.mp4', bytes(1000))
+    const draft = { placeId: 3003, planId: 524, standardTemplate: [{ points: [{ factors: [{ beforeImages: [drafted], afterImages: [] }] }] }], otherTemplate: [] }
+    await LocalStorage.instance.setJSON('troubleshoot&3003&524', draft)
+    // a form's JSON list in a stored value counts as well
+    await LocalStorage.instance.setJSON('school_form', { equipmentUrl: JSON.stringify([tempNoted]) })
+    const release = holdEntries(() => [shown, '#'])
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const c = await started()
+    await c.clearCache()
+    release()
+    expect(shownToasts).toContain('清除缓存成功')
+    expect([...media.files.keys()].sort()).toEqual(['1.png', '2.png', 'sub/3.png'])
+    expect(c.cacheSize).toBe('111.00B')
+    expect(LocalStorage.instance.getJSON('troubleshoot&3003&524')).toEqual(draft)
+  })
+
+  it.each([
+    ['a draft\'s lists', { beforeImages: ['/CACHE/1.png', 'https://b.oss/2.png'] }, ['/CACHE/1.png']],
+    ['a JSON list in a text', { equipmentUrl: '["/CACHE/1.png","/CACHE/2.png"]' }, ['/CACHE/1.png', '/CACHE/2.png']],
+    ['a "[a, b]" text', { picturesBefore: '[/CACHE/1.png, /CACHE/sub/2.png]' }, ['/CACHE/1.png', '/CACHE/sub/2.png']],
+    ['paths outside the cache, climbing out of it, or the directory itself', ['/sdcard/DCIM/1.png', '/CACHE/../files/x.db', '/CACHE/', '/CACHEX/1.png'], []],
+    ['nothing to read', [null, 3, true, {}], []],
+  ])('the files named: %s', (_name, value, want) => {
+    expect([...namedCacheFiles([value], '/CACHE/')].sort()).toEqual(want)
   })
 
   it('a file that cannot be deleted is skipped; the others go and the toast still reads success', async () => {

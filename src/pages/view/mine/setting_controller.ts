@@ -5,7 +5,8 @@ import { UserAPI } from '@/services/user'
 import { asEnvelope, replyCode } from '@/utils/request'
 import { CheckUpdate, parseBuildNumber } from '@/utils/CheckUpdate'
 import { packageInfo, platformType } from '@/platform/package_info'
-import { cacheSize, clearCache, deleteLocalFile, listCacheFiles } from '@/platform/media'
+import { cacheSize, clearCacheExcept } from '@/platform/media'
+import { cacheFilesToKeep } from './cache_keep'
 import { showLoading, showToast } from '@/platform/overlay'
 import { isMap } from '@/utils/values'
 import { clearPdfFiles } from '@/components/pdf_files'
@@ -32,8 +33,9 @@ export interface CacheDirectory {
   /** Bytes held, subdirectories included. */
   size(): Promise<number>
   /**
-   * Empties it and keeps the directory itself, so later photos can still be written there. A file
-   * that cannot be deleted is skipped; only a directory that cannot be read fails.
+   * Empties it but for the photos a stored draft or an open form still names, and keeps the
+   * directory itself, so later photos can still be written there. A file that cannot be deleted
+   * is skipped; only a directory that cannot be read fails.
    */
   clear(): Promise<void>
 }
@@ -47,20 +49,8 @@ export const appCacheDirectory: CacheDirectory = {
   async clear() {
     // The viewed documents go first, whatever the rest of the clearing keeps.
     await clearPdfFiles()
-    const files = await listCacheFiles()
-    for (const f of files) {
-      try {
-        await deleteLocalFile(f.path)
-      } catch (error) {
-        console.warn('清除缓存: 跳过一个文件:', message(error))
-      }
-    }
-    // What is left are subdirectories (emptied above); a failure here leaves them in place.
-    try {
-      await clearCache()
-    } catch (error) {
-      console.warn('清除缓存: 留下了未能删除的条目:', message(error))
-    }
+    const kept = await clearCacheExcept(await cacheFilesToKeep())
+    if (kept > 0) console.info(`清除缓存: 保留了草稿和未提交表单中的 ${kept} 个文件`)
   },
 }
 

@@ -4,6 +4,7 @@ import { RectifyAPI, type Row } from '@/services/rectify'
 import { EventBus } from '@/utils/EventBus'
 import { showToast } from '@/platform/overlay'
 import { uploadRun } from '@/utils/upload_run'
+import { waitForPhotos } from '@/components/photo/photo_store'
 import { RectifyInfoController } from './rectify_info_controller'
 import { isMap, textOrNull } from '@/utils/values'
 
@@ -169,6 +170,9 @@ export class DangerHandleInfoController extends GetxController {
    */
   async rectifySubmit(validate: () => boolean): Promise<void> {
     await this.exclusive('submit', async () => {
+      // a photo still being stored is in the form before its rows are checked
+      await waitForPhotos(this)
+      if (this.closed) return
       const valid = validate()
       if (this.handleType === null) {
         showToast('请选择整改状态')

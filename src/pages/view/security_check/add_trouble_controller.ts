@@ -4,6 +4,7 @@ import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { newHandEnteredHazard, type HazardItem } from '@/pages/model/hazard_item'
 import { isMap, text } from '@/utils/values'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 /** Which of the three red notes under the part, accident-type and level rows a check sets. */
 export const PART_NOTE = 0
@@ -124,6 +125,11 @@ export class AddTroubleController extends GetxController {
   }
 
   confirm(): void {
+    // a photo still being stored is in the hazard before it is checked
+    afterPhotosStored(this, () => this.confirmEntry())
+  }
+
+  private confirmEntry(): void {
     const problem = entryProblem(this.risk, this.rectifyNow.value)
     if (!problem) {
       Get.back(this.risk)

@@ -4,6 +4,7 @@ import { partsOf, removeDraft, type InvestigationRecord } from '@/pages/model/in
 import { EventBus } from '@/utils/EventBus'
 import { isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
+import { waitForPhotos } from '@/components/photo/photo_store'
 import { showToast } from '@/platform/overlay'
 import { isMap, listOf } from '@/utils/values'
 
@@ -90,6 +91,8 @@ export async function checkOver(host: CheckOverHost): Promise<void> {
     return
   }
   const outcome = await host.exclusive('checkOver', async () => {
+    // a hazard's photo still being stored goes with the check
+    await waitForPhotos(host)
     const { groups, total } = dealImages(host.record)
     if (total > 0) {
       if (!(await uploadRun(uploadLists(groups)))) return false

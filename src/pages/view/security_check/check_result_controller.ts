@@ -18,6 +18,7 @@ import {
   type StringMap,
 } from './check_result_form'
 import { isMap, mapOf, mapsOf, text } from '@/utils/values'
+import { afterPhotosStored, waitForPhotos } from '@/components/photo/photo_store'
 
 export const NO_DOCUMENT = '文书不存在'
 const DEFAULT_BOTTOM_SPACE = 60
@@ -159,6 +160,7 @@ export class CheckResultController extends GetxController {
 
   /** Uploads what is still local; addresses that arrived stay in the form even when one fails. */
   private async uploadPhotos(): Promise<boolean> {
+    await waitForPhotos(this)
     const { groups, total } = dealImages(this.form)
     this.photoTotal = total
     const done = await uploadRun(uploadLists(groups))
@@ -184,6 +186,11 @@ export class CheckResultController extends GetxController {
     const html = dataOf(outcome.value)
     if (html === undefined) return
     void Get.toNamed('/htmlView', { arguments: { html: text(html) } })
+  }
+
+  /** Runs the page's "确定提交" (its rules, then `submit`) once the photos being stored are in the form. */
+  whenPhotosStored(run: () => void): void {
+    afterPhotosStored(this, run)
   }
 
   /** "确定提交": `valid` is the form's verdict; nothing is sent while a rule fails. */

@@ -5,6 +5,7 @@ import { showToast } from '@/platform/overlay'
 import { isMap } from '@/utils/values'
 import { HaveRisk, hasMeasures, levelText, type HazardItem } from '@/pages/model/hazard_item'
 import { DialogSlot } from '@/components/page_dialog'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 /** Validates one form on screen: true when every row passes; undefined when the form is not shown. */
 export type FormCheck = () => boolean | undefined
@@ -108,6 +109,11 @@ export class ConfirmTroubleController extends BaseGetPageController {
    * photos and measures.
    */
   confirm(forms: { hazard?: FormCheck; rectify?: FormCheck } = {}): void {
+    // a photo still being stored is in the item before its rows are checked
+    afterPhotosStored(this, () => this.confirmItem(forms))
+  }
+
+  private confirmItem(forms: { hazard?: FormCheck; rectify?: FormCheck }): void {
     if (this.readOnly) {
       Get.back(this.risk)
       return

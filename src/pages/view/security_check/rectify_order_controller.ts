@@ -3,6 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { showToast } from '@/platform/overlay'
 import { textForm } from './check_result_form'
 import { mapOf, mapsOf } from '@/utils/values'
+import { afterPhotosStored } from '@/components/photo/photo_store'
 
 export const RECTIFY_NOW = '立即整改'
 export const RECTIFY_BY_DEADLINE = '限期整改'
@@ -78,6 +79,11 @@ export class RectifyOrderController extends GetxController {
   }
 
   confirm(): void {
+    // an after photo still being stored goes with the order
+    afterPhotosStored(this, () => this.confirmOrder())
+  }
+
+  private confirmOrder(): void {
     if (!this.editable) return
     if (this.deadlineRequired && (this.correctDeadline === undefined || this.correctDeadline === '')) {
       showToast(DEADLINE_MISSING)
