@@ -94,7 +94,7 @@ const hazardHandling: Row = {
   name: 'the hazard handling',
   async open({ page, app, context }) {
     await context.grantPermissions(['camera'])
-    const info = { ...userInfo, systemDept: { ...userInfo.systemDept, refPlaceId: 25 } }
+    const info = { ...userInfo, systemDept: { ...userInfo.systemDept, refPlaceId: 3001 } }
     await seedLogin(app, { user_info: json(info), config: json(config) })
     await app.open()
     await routeIs(page, '/index')
