@@ -1,4 +1,5 @@
 import { Request, asEnvelope } from '@/utils/request'
+import type { Reply } from '@/utils/reply'
 
 /** The organisation's users (contacts and the recipient picker). */
 export class ConnectAPI {
@@ -7,5 +8,10 @@ export class ConnectAPI {
     const reply = await Request.getInstance().get('/system/mobileApi/user/getAllUsersByOrg', params)
     const data = asEnvelope(reply)?.data
     return Array.isArray(data) ? data : []
+  }
+
+  /** The same request, answering the whole reply, for a screen that tells a failure from "nobody". */
+  static getContactReply({ params }: { params?: Record<string, unknown> } = {}): Promise<Reply<unknown[]>> {
+    return Request.getInstance().get<Reply<unknown[]>>('/system/mobileApi/user/getAllUsersByOrg', params)
   }
 }
