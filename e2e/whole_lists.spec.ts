@@ -112,6 +112,10 @@ const lists: WholeList[] = [
       await top(page).getByText('文书编号：JC-09999', { exact: true }).click()
       await expect(top(page)).toHaveAttribute('data-route', '/schoolHiddenDangerInfo')
       await expect(top(page).getByText('第9999条隐患', { exact: true })).toBeVisible()
+      // back on the ledger, the same rows are where they were
+      await page.evaluate(() => window.__nav!.handleBack())
+      await expect(top(page)).toHaveAttribute('data-route', '/schoolHiddenDangerList')
+      await expect(top(page).getByText('文书编号：JC-09999', { exact: true })).toBeInViewport()
     },
   },
   {

@@ -8,7 +8,7 @@ import { isPlainMap } from '@/utils/request'
 export class LawController extends GetxController {
   categories: LawRow[] = []
   /** A refused, malformed or lost reply reads as a failure with a retry, never as an empty library. */
-  readonly load = new ScreenLoad(this, {
+  readonly categoryLoad = new ScreenLoad(this, {
     fetch: () => LawAPI.setLawCategory(),
     read: (reply) => {
       const data = dataOf(reply)
@@ -22,7 +22,7 @@ export class LawController extends GetxController {
   }
 
   async getData(): Promise<void> {
-    const categories = await this.load.load()
+    const categories = await this.categoryLoad.load()
     if (!categories) return
     this.categories = categories
     this.update()
