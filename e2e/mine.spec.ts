@@ -33,7 +33,7 @@ test('logout asks first, ends the session and a reload stays on the login page',
   await loggedIn(page, app)
   await open(page, '/mine')
   await expect(top(page).locator('.mine__name')).toContainText('张安全')
-  await expect(top(page).locator('.mine__dept')).toHaveText('实验小学-安全管理员')
+  await expect(top(page).locator('.mine__dept')).toHaveText('城关区教育局-安全督导员')
 
   await top(page).getByText('退出账号').click()
   const dialog = top(page).locator('.mine__dialog')
@@ -74,7 +74,7 @@ test('the avatar change uploads to the object store and both screens show the ne
   await top(page).locator('.mine__who').click()
   await expect(top(page)).toHaveAttribute('data-route', '/profile')
   await expect(top(page).locator('.profile__account')).toContainText('13800138000')
-  await expect(top(page).locator('.profile__post')).toContainText('安全管理员')
+  await expect(top(page).locator('.profile__post')).toContainText('安全督导员')
 
   await top(page).locator('.profile__avatar-row').click()
   const chooser = page.waitForEvent('filechooser')

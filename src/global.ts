@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core'
 import { StatusBar } from '@capacitor/status-bar'
 import { Config, PositionInfo, UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
 import { LocalStorage } from '@/utils/local_storage'
-import { Request } from '@/utils/request'
 
 const KEY_DEVICE_OPENED = 'device_already_open'
 const KEY_PROFILE = 'user_profile'
@@ -43,8 +42,6 @@ export class Global {
   static saveToAlbum = false
 
   static async init(): Promise<void> {
-    // The HTTP client and its interceptors exist before the first call.
-    Request.getInstance()
     await LocalStorage.init()
     const storage = LocalStorage.instance
 
@@ -77,7 +74,9 @@ export class Global {
 
   static saveUserInfo(userInfo: UserInfo): Promise<boolean> {
     Global.userInfo = userInfo
-    return LocalStorage.instance.setJSON(KEY_USER_INFO, userInfo.toJson())
+    // The plain copy never holds the login token; that lives only in the protected profile.
+    const { token: _token, ...stored } = userInfo.toJson()
+    return LocalStorage.instance.setJSON(KEY_USER_INFO, stored)
   }
 
   static saveConfig(config: Config): Promise<boolean> {

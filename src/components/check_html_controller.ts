@@ -1,4 +1,5 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { mapOf } from '@/utils/values'
 
 /**
  * The viewport tag that backend documents carry for a wide desktop layout. Used as a pattern,
@@ -11,17 +12,13 @@ export function stripViewport(html: string): string {
   return html.replace(VIEWPORT_TAG, '')
 }
 
-function argumentsMap(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-}
-
 /** "/htmlView": an HTML text handed over by the caller. */
 export class HtmlViewController extends GetxController {
   html = ''
   title = '预览'
 
   override onInit(): void {
-    const args = argumentsMap(this.route?.arguments)
+    const args = mapOf(this.route?.arguments)
     // A missing document shows an empty page rather than the word "undefined".
     this.html = stripViewport(args.html == null ? '' : String(args.html))
     this.title = args.title == null ? '预览' : String(args.title)

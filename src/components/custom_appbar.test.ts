@@ -95,6 +95,25 @@ describe('one guard for the bar and the back key', () => {
   })
 })
 
+describe('a bar guard without a frame guard', () => {
+  it('the back key asks the bar\'s question too, once', async () => {
+    const asked: string[] = []
+    const guard = async () => (asked.push('asked'), false)
+    const page = defineComponent({
+      setup: () => () =>
+        h(BaseScaffold, null, {
+          appBar: () => h(MyAppBar, { onWillPop: guard }, { title: () => h(MyTitle, { text: '表单' }) }),
+          body: () => h('p', '内容'),
+        }),
+    })
+    await startWith(page)
+    await Get.handleBack()
+    await flushPromises()
+    expect(asked).toEqual(['asked'])
+    expect(routeNames()).toEqual(['/', '/base', '/page'])
+  })
+})
+
 describe('two taps on the back arrow during an async guard', () => {
   it.each<[string, (host: Awaited<ReturnType<typeof startWith>>) => Promise<unknown>]>([
     ['the bar', (host) => host.find('[data-route="/page"] .app-bar-back').trigger('click')],

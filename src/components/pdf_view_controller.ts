@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { PdfPinchController } from './pdf_document'
 import { plainGetBytes } from '@/platform/plain_http'
+import { mapOf } from '@/utils/values'
 
 /**
  * The local file name of a document address: the text after its last "/" (a query stays in it).
@@ -25,10 +26,6 @@ export async function writeExternalFile(name: string, bytes: Uint8Array): Promis
   await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.External, recursive: true })
   const { uri } = await Filesystem.getUri({ path: name, directory: Directory.External })
   return uri
-}
-
-function argumentsMap(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
 }
 
 /** How long one download may take before the page says it failed. */
@@ -55,7 +52,7 @@ export class PDFViewController extends GetxController {
   }
 
   override onInit(): void {
-    const args = argumentsMap(this.route?.arguments)
+    const args = mapOf(this.route?.arguments)
     this.url = String(args.url ?? '')
     this.title = String(args.title ?? '')
     this.loading = true

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { packageInfo } from '@/platform/package_info'
+import { stringsOf } from '@/utils/values'
 
 /** What the feedback sends about the device. */
 export interface DeviceDetails {
@@ -28,10 +29,6 @@ export interface DeviceDetailsPlugin {
 }
 export const AndroidDeviceDetails = registerPlugin<DeviceDetailsPlugin>('DeviceDetails')
 
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
-}
-
 /** Android: the code name, the build's id and the feature list (own plug-in); iOS: the device plug-in. */
 export function capacitorDeviceSource(): DeviceInfoSource {
   return {
@@ -39,7 +36,7 @@ export function capacitorDeviceSource(): DeviceInfoSource {
       const platform = Capacitor.getPlatform()
       if (platform === 'android') {
         const d = await AndroidDeviceDetails.details()
-        return { device: text(d.device), userAgent: text(d.id), system: texts(d.features) }
+        return { device: text(d.device), userAgent: text(d.id), system: stringsOf(d.features) }
       }
       if (platform === 'ios') {
         const [info, id] = await Promise.all([Device.getInfo(), Device.getId()])

@@ -3,21 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 vi.mock('@/platform/get', () => ({ Get: { currentRoute: '/home', offNamed: () => new Promise(() => {}) } }))
 
-import { TEST_TENANT_BASE } from '@/test/server'
-import { memoryStore, useMemoryStorage } from '@/test/memory_storage'
+import { memoryStore } from '@/test/memory_storage'
 import { DEMO_TOKEN, state } from '../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage } from '@/utils/local_storage'
-import { Request } from '@/utils/request'
 import { EmergencyAPI } from './emergency'
+import { logIn } from '@/test/logged_in'
 
-beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(memoryStore().data)
-  await LocalStorage.instance.setJSON('baseUrl', TEST_TENANT_BASE)
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn({ storage: memoryStore().data, tenant: true }))
 
 const READY = '/emergency/mobile/emergency/ready'
 const RESPONSE = '/emergency/mobile/emergency/response'

@@ -2,24 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { TEST_TENANT_BASE } from '@/test/server'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { DEMO_TOKEN, state } from '../../fake-backend/lib'
 import { TEMPLATE_PART_IDS } from '../../fake-backend/seed/hazard'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage } from '@/utils/local_storage'
-import { Request } from '@/utils/request'
 import { newInvestigationRecord } from '@/pages/model/investigation_record'
 import { HazardAPI } from './hazard_investigation'
 import { shownToasts } from '@/platform/overlay'
+import { logIn } from '@/test/logged_in'
 
-beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  await LocalStorage.instance.setJSON('baseUrl', TEST_TENANT_BASE)
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn({ storage: new Map(), tenant: true }))
 
 const record = { ...newInvestigationRecord(), placeId: 3002, planId: 525, extra: { kept: true } }
 const form = { checkers: [1024], placeId: 3002, planId: 525 }

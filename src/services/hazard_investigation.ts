@@ -1,6 +1,6 @@
 import { Request } from '@/utils/request'
 import type { PageReply, Reply } from '@/utils/reply'
-import type { JsonMap } from '@/pages/model/login_model'
+import type { JsonMap } from '@/utils/values'
 import type { InvestigationRecord, TemplatePart } from '@/pages/model/investigation_record'
 import type { HazardItem } from '@/pages/model/hazard_item'
 

@@ -3,29 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 vi.mock('@/platform/get', () => ({ Get: { currentRoute: '/home', offNamed: () => new Promise(() => {}) } }))
 
-import { TEST_TENANT_BASE } from '@/test/server'
 import { DEMO_TOKEN, state } from '../../fake-backend/lib'
 import { DEMO_OCR } from '../../fake-backend/handlers/public'
 import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage, type KeyValueStore } from '@/utils/local_storage'
-import { Request, asEnvelope } from '@/utils/request'
+import { asEnvelope } from '@/utils/request'
 import { PublicAPI, type MenuGroup } from './public'
+import { logIn } from '@/test/logged_in'
 
-const emptyStore: KeyValueStore = {
-  keys: async () => [],
-  get: async () => null,
-  set: async () => {},
-  remove: async () => {},
-}
-
-beforeEach(async () => {
-  Request.resetForTest()
-  LocalStorage.resetForTest({ plain: emptyStore, secure: null })
-  await LocalStorage.init()
-  await LocalStorage.instance.setJSON('baseUrl', TEST_TENANT_BASE)
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn({ storage: new Map(), tenant: true }))
 
 describe('PublicAPI.getMenu', () => {
   it('asks the tenant base with menuBelong=1 and the token, anew at every call', async () => {

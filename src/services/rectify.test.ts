@@ -2,21 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { TEST_TENANT_BASE } from '@/test/server'
 import { DEMO_TOKEN, state } from '../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { LocalStorage } from '@/utils/local_storage'
-import { Request } from '@/utils/request'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { RectifyAPI } from './rectify'
+import { logIn } from '@/test/logged_in'
 
-beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  await LocalStorage.instance.setJSON('baseUrl', TEST_TENANT_BASE)
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn({ storage: new Map(), tenant: true }))
 
 describe('RectifyAPI', () => {
   it.each<[string, () => Promise<unknown>, string, string, string]>([

@@ -3,14 +3,9 @@ import { Get } from '@/platform/get'
 import { UserAPI } from '@/services/user'
 import { appUpdateService, type AppUpdateService, type UpdateDisplayOptions, type UpdateEntity, type UpdateInitOptions } from '@/platform/app_update'
 import { packageInfo, platformType } from '@/platform/package_info'
+import { isMap, type JsonMap } from '@/utils/values'
 
-type Json = Record<string, unknown>
-
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function optional<T>(map: Json, key: string, kind: 'boolean' | 'string'): T | undefined {
+function optional<T>(map: JsonMap, key: string, kind: 'boolean' | 'string'): T | undefined {
   const v = map[key]
   if (v === undefined || v === null) return undefined
   if (typeof v !== kind) throw new TypeError(`AppInfo.${key} is not a ${kind}`)
@@ -33,7 +28,7 @@ export class AppInfo {
     return AppInfo.fromMap(map)
   }
 
-  static fromMap(map: Json): AppInfo {
+  static fromMap(map: JsonMap): AppInfo {
     const info = new AppInfo()
     info.isForce = optional(map, 'isForce', 'boolean')
     info.hasUpdate = optional(map, 'hasUpdate', 'boolean')
@@ -49,7 +44,7 @@ export class AppInfo {
     return info
   }
 
-  toMap(): Json {
+  toMap(): JsonMap {
     return {
       isForce: this.isForce ?? null,
       hasUpdate: this.hasUpdate ?? null,
@@ -155,7 +150,7 @@ export class CheckUpdate {
   }
 
   /** Shows the update dialog for a version record of the backend. */
-  async checkUpdateByUpdateEntity(record: Json): Promise<void> {
+  async checkUpdateByUpdateEntity(record: JsonMap): Promise<void> {
     const { description, downloadUrl } = record
     if (typeof description !== 'string') throw new TypeError('release description is not text')
     // The package is installed from this address: nothing but https is offered.

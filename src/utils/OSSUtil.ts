@@ -3,6 +3,7 @@ import { sha1 } from '@noble/hashes/legacy'
 import { PublicAPI } from '@/services/public'
 import { readBlob } from '@/platform/media'
 import { settings } from '@/settings'
+import { isMap } from '@/utils/values'
 
 // Straight-to-bucket upload (browser form post with a temporary security token).
 // The credential lives only inside one call: it is never stored, logged or put into an error.
@@ -31,10 +32,6 @@ function base64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
   }
   return btoa(binary)
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export class UploadOss {
@@ -147,6 +144,9 @@ export class UploadOss {
       signal: AbortSignal.timeout(UploadOss.timeoutMs),
     })
     if (!res.ok) throw new OssUploadError(res.status)
+    // Read the store's (empty) answer to its end: a reply left unread is cancelled, and the browser
+    // then lists a successful upload as aborted. The object is stored whatever the read does.
+    await res.arrayBuffer().catch(() => undefined)
     return target + '/' + key
   }
 }

@@ -1,4 +1,4 @@
-import { isPlainMap, replyCode } from './request'
+import { isPlainMap, replyCode } from './envelope'
 
 // The backend's envelope as the services declare it. The types say what the backend should send;
 // a body may still be anything (an HTML page, an empty text), so read it through these helpers.
@@ -48,4 +48,13 @@ export function totalOf(reply: PageReply<unknown> | undefined): number {
 export function msgOf(reply: unknown): string | undefined {
   const msg = isPlainMap(reply) ? reply.msg : undefined
   return typeof msg === 'string' ? msg : undefined
+}
+
+/**
+ * Whether the HTTP wrapper has already answered this reply to the user: a code 500 with its
+ * message, a 401 or 511 by ending the session. A screen then says nothing more.
+ */
+export function toldByClient(reply: unknown): boolean {
+  const code = replyCode(reply)
+  return code === 500 || code === 401 || code === 511
 }

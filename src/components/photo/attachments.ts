@@ -4,6 +4,9 @@
 /** The grid's add tile; it lives only inside the grid's working list. */
 export const ADD_MARKER = '#'
 
+/** The grid's sources when a new photo is the only way in (no gallery). */
+export const CAMERA_ONLY = [{ id: 'takePhoto', label: '拍照' }]
+
 export type AttachmentKind = 'picture' | 'video' | 'none'
 
 export function isRemote(entry: string): boolean {

@@ -7,8 +7,7 @@ import { gallery, type PickedPicture } from '@/platform/gallery'
 import { showToast } from '@/platform/overlay'
 import { Global } from '@/global'
 import { PermissionUtils } from '@/utils/PermissionUtils'
-import { showTaggedOverlay } from './dialog_layer'
-import Overview from './overview.vue'
+import { openViewer } from './viewer'
 import ViewImageGrid from './view_image.vue'
 
 /** What the camera page answers and the gallery picks become: the file as handed over, and its kind. */
@@ -138,6 +137,6 @@ export class TakePicture {
 
   /** The full-screen viewer over the list, at `index`. */
   static toBigImage(images: string[], index: number): void {
-    showTaggedOverlay(Overview, { images, index }, { tag: 'pic', backCloses: true })
+    openViewer(images, index)
   }
 }

@@ -8,6 +8,11 @@ export const HaveRisk = { undecided: 0, present: 1, none: -1 } as const
 /** `dangerLevel`: 1 major, 2 ordinary, -1 not chosen. */
 export const DangerLevel = { major: 1, ordinary: 2, unset: -1 } as const
 export const DANGER_LEVEL_TEXT: Record<number, string> = { 1: '重大事故隐患', 2: '一般事故隐患' }
+/** The level sheet's options. */
+export const LEVEL_OPTIONS = [
+  { label: '重大事故隐患', id: 1 },
+  { label: '一般事故隐患', id: 2 },
+]
 
 export interface HazardItem {
   /** A template factor's id; hand-entered hazards have none. */

@@ -2,9 +2,9 @@
 // and its draft, a JSON copy kept on the device while the check is open.
 // Parts, points and items are the server's own maps (shared by reference, never copied), so every
 // key the server sends goes back with the record.
-import { isJsonMap } from './login_model'
 import type { HazardItem } from './hazard_item'
 import { LocalStorage } from '@/utils/local_storage'
+import { isMap, listOf } from '@/utils/values'
 
 /** One check point of a template part. */
 export interface CheckPoint {
@@ -50,9 +50,9 @@ export function isAddTile(entry: unknown): entry is AddTile {
   return entry === ADD_TILE
 }
 
-/** The record's parts, without the add tile. */
-export function partsOf(record: InvestigationRecord): TemplatePart[] {
-  return record.standardTemplate.filter((p): p is TemplatePart => !isAddTile(p))
+/** The record's parts: neither the add tile nor anything else that is no map. */
+export function partsOf(record: { standardTemplate?: unknown }): TemplatePart[] {
+  return listOf(record.standardTemplate).filter((p): p is TemplatePart => isMap(p))
 }
 
 // ---- the draft ----
@@ -91,10 +91,10 @@ export function readDraft(key: string): InvestigationRecord | undefined {
   } catch {
     return undefined
   }
-  if (!isJsonMap(value)) return undefined
+  if (!isMap(value)) return undefined
   const record = value as InvestigationRecord
   record.standardTemplate = Array.isArray(record.standardTemplate)
-    ? record.standardTemplate.filter((p): p is TemplatePart => isJsonMap(p))
+    ? record.standardTemplate.filter((p): p is TemplatePart => isMap(p))
     : []
   if (!Array.isArray(record.otherTemplate)) record.otherTemplate = []
   return record

@@ -3,7 +3,9 @@
 // their JSON types, and a value of the wrong type makes the conversion throw, so
 // no half-filled model is ever handed on.
 
-export type JsonMap = Record<string, unknown>
+import { isMap, type JsonMap } from '@/utils/values'
+
+export type { JsonMap }
 
 /** A value in a JSON map had the wrong type. The message names the key, never the value. */
 export class JsonTypeError extends TypeError {
@@ -13,13 +15,9 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The map a model is read from; anything else (a text, a list, null) is the wrong shape. */
 export function asMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonTypeError(what, 'a map')
+  if (!isMap(value)) throw new JsonTypeError(what, 'a map')
   return value
 }
 
@@ -87,27 +85,74 @@ export function readModel<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) 
   return fromJson(asMap(v, key))
 }
 
-const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v)
-
-/** Writes the entries in the given order, absent values as null. */
-function toMap(entries: [string, unknown][]): JsonMap {
-  const out: JsonMap = {}
-  for (const [k, v] of entries) out[k] = orNull(v)
-  return out
-}
-
 interface ToJson {
   toJson(): JsonMap
 }
 
-/** Adds a nested model or list of models only when it is present. */
-function putModels(out: JsonMap, key: string, value: ToJson | ToJson[] | undefined): void {
-  if (value === undefined) return
-  out[key] = Array.isArray(value) ? value.map((e) => e.toJson()) : value.toJson()
+/** How one field is read from its JSON key; nested models are written only when present. */
+interface Kind<V> {
+  read(json: JsonMap, key: string): V | undefined
+  nested?: true
+}
+
+/** A model's fields in the order its JSON is written, each with how it is read. */
+type FieldTable<T> = { [K in keyof T]?: Kind<T[K]> }
+
+const text: Kind<string> = { read: readText }
+const int: Kind<number> = { read: readInt }
+const double: Kind<number> = { read: readDouble }
+const bool: Kind<boolean> = { read: readBool }
+/** A list of texts; a missing one reads as the empty list. */
+const texts: Kind<string[]> = { read: (json, key) => readTextList(json, key) ?? [] }
+
+function model<M extends ToJson>(fromJson: (m: JsonMap) => M): Kind<M> {
+  return { read: (json, key) => readModel(json, key, fromJson), nested: true }
+}
+
+function models<M extends ToJson>(fromJson: (m: JsonMap) => M): Kind<M[]> {
+  return { read: (json, key) => readModelList(json, key, fromJson), nested: true }
+}
+
+/** The value of another key, read the same way (a model's copy of its id or name). */
+function copyOf<V>(source: string, kind: Kind<V>): Kind<V> {
+  return { read: (json) => kind.read(json, source) }
+}
+
+/** `preferred` when it is present, else the field's own key. */
+function preferring<V>(preferred: string, kind: Kind<V>): Kind<V> {
+  return { read: (json, key) => kind.read(json, present(json, preferred) ? preferred : key) }
+}
+
+function orElse<V>(kind: Kind<V>, fallback: V): Kind<V> {
+  return { read: (json, key) => kind.read(json, key) ?? fallback }
+}
+
+function readFields<T>(json: JsonMap, table: FieldTable<T>): Partial<T> {
+  const out: Record<string, unknown> = {}
+  for (const [key, kind] of Object.entries(table) as [string, Kind<unknown>][]) out[key] = kind.read(json, key)
+  return out as Partial<T>
+}
+
+/** Every field in table order, absent ones as null; nested models only when present. */
+function writeFields<T extends object>(target: T, table: FieldTable<T>): JsonMap {
+  const out: JsonMap = {}
+  for (const [key, kind] of Object.entries(table) as [string, Kind<unknown>][]) {
+    const v = (target as Record<string, unknown>)[key]
+    if (!kind.nested) out[key] = v === undefined ? null : v
+    else if (v !== undefined) out[key] = Array.isArray(v) ? v.map((e: ToJson) => e.toJson()) : (v as ToJson).toJson()
+  }
+  return out
 }
 
 // ---------------------------------------------------------------------------
 // Login and user models
+
+const USER_LOGIN_RESPONSE_MODEL_FIELDS: FieldTable<UserLoginResponseModel> = {
+  token: preferring('access_token', text),
+  name: text,
+  id: int,
+  url: preferring('login_url', text),
+}
 
 /** The login profile; holds the token that goes into the "Authorization" header. */
 export class UserLoginResponseModel {
@@ -121,23 +166,30 @@ export class UserLoginResponseModel {
   }
 
   static fromJson(value: unknown): UserLoginResponseModel {
-    const json = asMap(value, 'UserLoginResponseModel')
-    return new UserLoginResponseModel({
-      token: present(json, 'access_token') ? readText(json, 'access_token') : readText(json, 'token'),
-      name: readText(json, 'name'),
-      id: readInt(json, 'id'),
-      url: present(json, 'login_url') ? readText(json, 'login_url') : readText(json, 'url'),
-    })
+    return new UserLoginResponseModel(readFields(asMap(value, 'UserLoginResponseModel'), USER_LOGIN_RESPONSE_MODEL_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['token', this.token],
-      ['name', this.name],
-      ['id', this.id],
-      ['url', this.url],
-    ])
+    return writeFields(this, USER_LOGIN_RESPONSE_MODEL_FIELDS)
   }
+}
+
+const SYSTEM_DEPT_FIELDS: FieldTable<SystemDept> = {
+  deptId: int,
+  parentId: int,
+  ancestors: text,
+  deptName: text,
+  orderNum: text,
+  status: text,
+  delFlag: text,
+  orgId: int,
+  organizationalLevel: int,
+  userType: text,
+  isDuty: int,
+  executeFlag: int,
+  maxPlaceNum: int,
+  isCounty: int,
+  refPlaceId: int,
 }
 
 export class SystemDept {
@@ -162,45 +214,25 @@ export class SystemDept {
   }
 
   static fromJson(value: unknown): SystemDept {
-    const j = asMap(value, 'SystemDept')
-    return new SystemDept({
-      deptId: readInt(j, 'deptId'),
-      parentId: readInt(j, 'parentId'),
-      ancestors: readText(j, 'ancestors'),
-      deptName: readText(j, 'deptName'),
-      orderNum: readText(j, 'orderNum'),
-      status: readText(j, 'status'),
-      delFlag: readText(j, 'delFlag'),
-      orgId: readInt(j, 'orgId'),
-      organizationalLevel: readInt(j, 'organizationalLevel'),
-      userType: readText(j, 'userType'),
-      isDuty: readInt(j, 'isDuty'),
-      executeFlag: readInt(j, 'executeFlag'),
-      maxPlaceNum: readInt(j, 'maxPlaceNum'),
-      isCounty: readInt(j, 'isCounty'),
-      refPlaceId: readInt(j, 'refPlaceId'),
-    })
+    return new SystemDept(readFields(asMap(value, 'SystemDept'), SYSTEM_DEPT_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['deptId', this.deptId],
-      ['parentId', this.parentId],
-      ['ancestors', this.ancestors],
-      ['deptName', this.deptName],
-      ['orderNum', this.orderNum],
-      ['status', this.status],
-      ['delFlag', this.delFlag],
-      ['orgId', this.orgId],
-      ['organizationalLevel', this.organizationalLevel],
-      ['userType', this.userType],
-      ['isDuty', this.isDuty],
-      ['executeFlag', this.executeFlag],
-      ['maxPlaceNum', this.maxPlaceNum],
-      ['isCounty', this.isCounty],
-      ['refPlaceId', this.refPlaceId],
-    ])
+    return writeFields(this, SYSTEM_DEPT_FIELDS)
   }
+}
+
+const POSTS_FIELDS: FieldTable<Posts> = {
+  searchValue: text,
+  remark: text,
+  postId: int,
+  postCode: text,
+  postName: text,
+  postSort: text,
+  status: text,
+  flag: bool,
+  deptId: text,
+  oldPostId: text,
 }
 
 export class Posts {
@@ -221,35 +253,48 @@ export class Posts {
   }
 
   static fromJson(value: unknown): Posts {
-    const j = asMap(value, 'Posts')
-    return new Posts({
-      searchValue: readText(j, 'searchValue'),
-      remark: readText(j, 'remark'),
-      postId: readInt(j, 'postId'),
-      postCode: readText(j, 'postCode'),
-      postName: readText(j, 'postName'),
-      postSort: readText(j, 'postSort'),
-      status: readText(j, 'status'),
-      flag: readBool(j, 'flag'),
-      deptId: readText(j, 'deptId'),
-      oldPostId: readText(j, 'oldPostId'),
-    })
+    return new Posts(readFields(asMap(value, 'Posts'), POSTS_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['searchValue', this.searchValue],
-      ['remark', this.remark],
-      ['postId', this.postId],
-      ['postCode', this.postCode],
-      ['postName', this.postName],
-      ['postSort', this.postSort],
-      ['status', this.status],
-      ['flag', this.flag],
-      ['deptId', this.deptId],
-      ['oldPostId', this.oldPostId],
-    ])
+    return writeFields(this, POSTS_FIELDS)
   }
+}
+
+/** App permissions: null entries are skipped, the rest must be texts. */
+const appPermissionList: Kind<string[]> = {
+  read: (json, key) => {
+    const list = readList(json, key)
+    return list === undefined ? undefined : readTextList({ [key]: list.filter((e) => e !== null) }, key)
+  },
+}
+
+const USER_INFO_FIELDS: FieldTable<UserInfo> = {
+  userId: int,
+  deptId: int,
+  deptName: text,
+  account: text,
+  nickName: text,
+  email: text,
+  phonenumber: text,
+  sex: text,
+  avatar: text,
+  status: text,
+  delFlag: text,
+  loginIp: text,
+  loginDate: text,
+  userType: text,
+  isAdmin: bool,
+  token: text,
+  systemDept: model(SystemDept.fromJson),
+  permissions: texts,
+  roles: texts,
+  posts: models(Posts.fromJson),
+  appPermissions: appPermissionList,
+  isCounty: int,
+  organizationalLevel: int,
+  collection: bool,
+  deptList: text,
 }
 
 /** The signed-in user. */
@@ -285,76 +330,26 @@ export class UserInfo {
   }
 
   static fromJson(value: unknown): UserInfo {
-    const j = asMap(value, 'UserInfo')
-    const appPermissions = readList(j, 'appPermissions')
-    return new UserInfo({
-      userId: readInt(j, 'userId'),
-      deptId: readInt(j, 'deptId'),
-      deptName: readText(j, 'deptName'),
-      account: readText(j, 'account'),
-      nickName: readText(j, 'nickName'),
-      email: readText(j, 'email'),
-      phonenumber: readText(j, 'phonenumber'),
-      sex: readText(j, 'sex'),
-      avatar: readText(j, 'avatar'),
-      status: readText(j, 'status'),
-      delFlag: readText(j, 'delFlag'),
-      loginIp: readText(j, 'loginIp'),
-      loginDate: readText(j, 'loginDate'),
-      userType: readText(j, 'userType'),
-      isAdmin: readBool(j, 'isAdmin'),
-      token: readText(j, 'token'),
-      systemDept: readModel(j, 'systemDept', SystemDept.fromJson),
-      permissions: readTextList(j, 'permissions') ?? [],
-      roles: readTextList(j, 'roles') ?? [],
-      posts: readModelList(j, 'posts', Posts.fromJson),
-      // Null elements are skipped; the rest must be texts.
-      appPermissions:
-        appPermissions === undefined
-          ? undefined
-          : readTextList({ appPermissions: appPermissions.filter((e) => e !== null) }, 'appPermissions'),
-      isCounty: readInt(j, 'isCounty'),
-      organizationalLevel: readInt(j, 'organizationalLevel'),
-      collection: readBool(j, 'collection'),
-      deptList: readText(j, 'deptList'),
-    })
+    return new UserInfo(readFields(asMap(value, 'UserInfo'), USER_INFO_FIELDS))
   }
 
   toJson(): JsonMap {
-    const out = toMap([
-      ['userId', this.userId],
-      ['deptId', this.deptId],
-      ['deptName', this.deptName],
-      ['account', this.account],
-      ['nickName', this.nickName],
-      ['email', this.email],
-      ['phonenumber', this.phonenumber],
-      ['sex', this.sex],
-      ['avatar', this.avatar],
-      ['status', this.status],
-      ['delFlag', this.delFlag],
-      ['loginIp', this.loginIp],
-      ['loginDate', this.loginDate],
-      ['userType', this.userType],
-      ['isAdmin', this.isAdmin],
-      ['token', this.token],
-    ])
-    putModels(out, 'systemDept', this.systemDept)
-    out.permissions = orNull(this.permissions)
-    out.roles = orNull(this.roles)
-    putModels(out, 'posts', this.posts)
-    Object.assign(
-      out,
-      toMap([
-        ['appPermissions', this.appPermissions],
-        ['isCounty', this.isCounty],
-        ['organizationalLevel', this.organizationalLevel],
-        ['collection', this.collection],
-        ['deptList', this.deptList],
-      ]),
-    )
-    return out
+    return writeFields(this, USER_INFO_FIELDS)
   }
+}
+
+const POSITION_INFO_FIELDS: FieldTable<PositionInfo> = {
+  latitude: double,
+  longitude: double,
+  province: text,
+  city: text,
+  district: text,
+  street: text,
+  streetNumber: text,
+  cityCode: text,
+  adCode: text,
+  address: text,
+  description: text,
 }
 
 /** One position fix as the location service reports it. */
@@ -376,37 +371,29 @@ export class PositionInfo {
   }
 
   static fromJson(value: unknown): PositionInfo {
-    const j = asMap(value, 'PositionInfo')
-    return new PositionInfo({
-      latitude: readDouble(j, 'latitude'),
-      longitude: readDouble(j, 'longitude'),
-      province: readText(j, 'province'),
-      city: readText(j, 'city'),
-      district: readText(j, 'district'),
-      street: readText(j, 'street'),
-      streetNumber: readText(j, 'streetNumber'),
-      cityCode: readText(j, 'cityCode'),
-      adCode: readText(j, 'adCode'),
-      address: readText(j, 'address'),
-      description: readText(j, 'description'),
-    })
+    return new PositionInfo(readFields(asMap(value, 'PositionInfo'), POSITION_INFO_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['latitude', this.latitude],
-      ['longitude', this.longitude],
-      ['province', this.province],
-      ['city', this.city],
-      ['district', this.district],
-      ['street', this.street],
-      ['streetNumber', this.streetNumber],
-      ['cityCode', this.cityCode],
-      ['adCode', this.adCode],
-      ['address', this.address],
-      ['description', this.description],
-    ])
+    return writeFields(this, POSITION_INFO_FIELDS)
   }
+}
+
+const RECIPIENT_USER_FIELDS: FieldTable<RecipientUser> = {
+  account: text,
+  nickName: text,
+  userId: int,
+  deptId: int,
+  deptName: text,
+  postId: int,
+  postName: text,
+  jobId: int,
+  departmentId: int,
+  longitude: double,
+  latitude: double,
+  jobName: text,
+  avatar: text,
+  isSelected: orElse(bool, false),
 }
 
 /** A person the recipient picker lists, named apart from the contacts page's person; `isSelected` is always set. */
@@ -431,47 +418,21 @@ export class RecipientUser {
   }
 
   static fromJson(value: unknown): RecipientUser {
-    const j = asMap(value, 'User')
-    return new RecipientUser({
-      account: readText(j, 'account'),
-      nickName: readText(j, 'nickName'),
-      userId: readInt(j, 'userId'),
-      deptId: readInt(j, 'deptId'),
-      deptName: readText(j, 'deptName'),
-      postId: readInt(j, 'postId'),
-      postName: readText(j, 'postName'),
-      jobId: readInt(j, 'jobId'),
-      departmentId: readInt(j, 'departmentId'),
-      longitude: readDouble(j, 'longitude'),
-      latitude: readDouble(j, 'latitude'),
-      jobName: readText(j, 'jobName'),
-      avatar: readText(j, 'avatar'),
-      isSelected: readBool(j, 'isSelected') ?? false,
-    })
+    return new RecipientUser(readFields(asMap(value, 'User'), RECIPIENT_USER_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['account', this.account],
-      ['nickName', this.nickName],
-      ['userId', this.userId],
-      ['deptId', this.deptId],
-      ['deptName', this.deptName],
-      ['postId', this.postId],
-      ['postName', this.postName],
-      ['jobId', this.jobId],
-      ['departmentId', this.departmentId],
-      ['longitude', this.longitude],
-      ['latitude', this.latitude],
-      ['jobName', this.jobName],
-      ['avatar', this.avatar],
-      ['isSelected', this.isSelected],
-    ])
+    return writeFields(this, RECIPIENT_USER_FIELDS)
   }
 }
 
 // ---------------------------------------------------------------------------
 // Server configuration
+
+const SHOW_CONFIG_FIELDS: FieldTable<ShowConfig> = {
+  check_method_other: text,
+  check_method_standard: text,
+}
 
 export class ShowConfig {
   check_method_other?: string
@@ -482,19 +443,20 @@ export class ShowConfig {
   }
 
   static fromJson(value: unknown): ShowConfig {
-    const j = asMap(value, 'ShowConfig')
-    return new ShowConfig({
-      check_method_other: readText(j, 'check_method_other'),
-      check_method_standard: readText(j, 'check_method_standard'),
-    })
+    return new ShowConfig(readFields(asMap(value, 'ShowConfig'), SHOW_CONFIG_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['check_method_other', this.check_method_other],
-      ['check_method_standard', this.check_method_standard],
-    ])
+    return writeFields(this, SHOW_CONFIG_FIELDS)
   }
+}
+
+const COMMUNITY_LIST_FIELDS: FieldTable<CommunityList> = {
+  name: text,
+  deptParentId: int,
+  deptName: text,
+  communityId: int,
+  id: copyOf('communityId', int),
 }
 
 /** One community. `id` copies `communityId`. */
@@ -510,26 +472,20 @@ export class CommunityList {
   }
 
   static fromJson(value: unknown): CommunityList {
-    const j = asMap(value, 'CommunityList')
-    const communityId = readInt(j, 'communityId')
-    return new CommunityList({
-      name: readText(j, 'name'),
-      deptParentId: readInt(j, 'deptParentId'),
-      deptName: readText(j, 'deptName'),
-      communityId,
-      id: communityId,
-    })
+    return new CommunityList(readFields(asMap(value, 'CommunityList'), COMMUNITY_LIST_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['name', this.name],
-      ['deptParentId', this.deptParentId],
-      ['deptName', this.deptName],
-      ['communityId', this.communityId],
-      ['id', this.id],
-    ])
+    return writeFields(this, COMMUNITY_LIST_FIELDS)
   }
+}
+
+const COMMUNITIES_FIELDS: FieldTable<Communities> = {
+  deptName: text,
+  deptId: int,
+  name: copyOf('deptName', text),
+  id: copyOf('deptId', int),
+  communityList: models(CommunityList.fromJson),
 }
 
 /** A department with its communities. `name` and `id` copy `deptName` and `deptId`. */
@@ -545,28 +501,20 @@ export class Communities {
   }
 
   static fromJson(value: unknown): Communities {
-    const j = asMap(value, 'Communities')
-    const deptName = readText(j, 'deptName')
-    const deptId = readInt(j, 'deptId')
-    return new Communities({
-      deptName,
-      deptId,
-      name: deptName,
-      id: deptId,
-      communityList: readModelList(j, 'communityList', CommunityList.fromJson),
-    })
+    return new Communities(readFields(asMap(value, 'Communities'), COMMUNITIES_FIELDS))
   }
 
   toJson(): JsonMap {
-    const out = toMap([
-      ['deptName', this.deptName],
-      ['deptId', this.deptId],
-      ['name', this.name],
-      ['id', this.id],
-    ])
-    putModels(out, 'communityList', this.communityList)
-    return out
+    return writeFields(this, COMMUNITIES_FIELDS)
   }
+}
+
+const EMPLOYMENT_LICENSES_FIELDS: FieldTable<EmploymentLicenses> = {
+  remark: text,
+  id: int,
+  applicablePeople: text,
+  name: text,
+  code: text,
 }
 
 export class EmploymentLicenses {
@@ -581,25 +529,21 @@ export class EmploymentLicenses {
   }
 
   static fromJson(value: unknown): EmploymentLicenses {
-    const j = asMap(value, 'EmploymentLicenses')
-    return new EmploymentLicenses({
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      applicablePeople: readText(j, 'applicablePeople'),
-      name: readText(j, 'name'),
-      code: readText(j, 'code'),
-    })
+    return new EmploymentLicenses(readFields(asMap(value, 'EmploymentLicenses'), EMPLOYMENT_LICENSES_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['remark', this.remark],
-      ['id', this.id],
-      ['applicablePeople', this.applicablePeople],
-      ['name', this.name],
-      ['code', this.code],
-    ])
+    return writeFields(this, EMPLOYMENT_LICENSES_FIELDS)
   }
+}
+
+const DETAIL_FIELDS: FieldTable<Detail> = {
+  remark: text,
+  id: int,
+  typeName: text,
+  status: text,
+  fatherTypeId: int,
+  oldId: text,
 }
 
 /** A sub-type of a place category. */
@@ -616,27 +560,21 @@ export class Detail {
   }
 
   static fromJson(value: unknown): Detail {
-    const j = asMap(value, 'Detail')
-    return new Detail({
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      typeName: readText(j, 'typeName'),
-      status: readText(j, 'status'),
-      fatherTypeId: readInt(j, 'fatherTypeId'),
-      oldId: readText(j, 'oldId'),
-    })
+    return new Detail(readFields(asMap(value, 'Detail'), DETAIL_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['remark', this.remark],
-      ['id', this.id],
-      ['typeName', this.typeName],
-      ['status', this.status],
-      ['fatherTypeId', this.fatherTypeId],
-      ['oldId', this.oldId],
-    ])
+    return writeFields(this, DETAIL_FIELDS)
   }
+}
+
+const CATEGORIES_FIELDS: FieldTable<Categories> = {
+  remark: text,
+  id: int,
+  typeName: text,
+  status: text,
+  detail: models(Detail.fromJson),
+  secondCategory: text,
 }
 
 /** A place category with its sub-types. */
@@ -653,28 +591,25 @@ export class Categories {
   }
 
   static fromJson(value: unknown): Categories {
-    const j = asMap(value, 'Categories')
-    return new Categories({
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      typeName: readText(j, 'typeName'),
-      status: readText(j, 'status'),
-      detail: readModelList(j, 'detail', Detail.fromJson),
-      secondCategory: readText(j, 'secondCategory'),
-    })
+    return new Categories(readFields(asMap(value, 'Categories'), CATEGORIES_FIELDS))
   }
 
   toJson(): JsonMap {
-    const out = toMap([
-      ['remark', this.remark],
-      ['id', this.id],
-      ['typeName', this.typeName],
-      ['status', this.status],
-    ])
-    putModels(out, 'detail', this.detail)
-    out.secondCategory = orNull(this.secondCategory)
-    return out
+    return writeFields(this, CATEGORIES_FIELDS)
   }
+}
+
+const CATEGORY_LIST_FIELDS: FieldTable<CategoryList> = {
+  searchValue: text,
+  createBy: text,
+  createTime: text,
+  updateBy: text,
+  updateTime: text,
+  remark: text,
+  id: int,
+  typeName: text,
+  iconUrl: text,
+  relationId: int,
 }
 
 /** A category of a public-facility type. */
@@ -695,35 +630,23 @@ export class CategoryList {
   }
 
   static fromJson(value: unknown): CategoryList {
-    const j = asMap(value, 'CategoryList')
-    return new CategoryList({
-      searchValue: readText(j, 'searchValue'),
-      createBy: readText(j, 'createBy'),
-      createTime: readText(j, 'createTime'),
-      updateBy: readText(j, 'updateBy'),
-      updateTime: readText(j, 'updateTime'),
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      typeName: readText(j, 'typeName'),
-      iconUrl: readText(j, 'iconUrl'),
-      relationId: readInt(j, 'relationId'),
-    })
+    return new CategoryList(readFields(asMap(value, 'CategoryList'), CATEGORY_LIST_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['searchValue', this.searchValue],
-      ['createBy', this.createBy],
-      ['createTime', this.createTime],
-      ['updateBy', this.updateBy],
-      ['updateTime', this.updateTime],
-      ['remark', this.remark],
-      ['id', this.id],
-      ['typeName', this.typeName],
-      ['iconUrl', this.iconUrl],
-      ['relationId', this.relationId],
-    ])
+    return writeFields(this, CATEGORY_LIST_FIELDS)
   }
+}
+
+const FIELDS_FIELDS: FieldTable<Fields> = {
+  remark: text,
+  id: int,
+  relationId: int,
+  fieldName: text,
+  fieldType: int,
+  fieldSelect: text,
+  fieldDefult: text,
+  fieldMust: int,
 }
 
 /** A configurable form field of a public-facility type. */
@@ -742,31 +665,23 @@ export class Fields {
   }
 
   static fromJson(value: unknown): Fields {
-    const j = asMap(value, 'Fields')
-    return new Fields({
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      relationId: readInt(j, 'relationId'),
-      fieldName: readText(j, 'fieldName'),
-      fieldType: readInt(j, 'fieldType'),
-      fieldSelect: readText(j, 'fieldSelect'),
-      fieldDefult: readText(j, 'fieldDefult'),
-      fieldMust: readInt(j, 'fieldMust'),
-    })
+    return new Fields(readFields(asMap(value, 'Fields'), FIELDS_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['remark', this.remark],
-      ['id', this.id],
-      ['relationId', this.relationId],
-      ['fieldName', this.fieldName],
-      ['fieldType', this.fieldType],
-      ['fieldSelect', this.fieldSelect],
-      ['fieldDefult', this.fieldDefult],
-      ['fieldMust', this.fieldMust],
-    ])
+    return writeFields(this, FIELDS_FIELDS)
   }
+}
+
+const PUBLIC_FACILITY_FIELDS: FieldTable<PublicFacility> = {
+  remark: text,
+  id: int,
+  typeName: text,
+  name: text,
+  typeId: text,
+  relationId: text,
+  categoryList: models(CategoryList.fromJson),
+  fields: models(Fields.fromJson),
 }
 
 /** A public-facility type. `typeId` and `relationId` are texts here. */
@@ -785,32 +700,20 @@ export class PublicFacility {
   }
 
   static fromJson(value: unknown): PublicFacility {
-    const j = asMap(value, 'PublicFacility')
-    return new PublicFacility({
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      typeName: readText(j, 'typeName'),
-      name: readText(j, 'name'),
-      typeId: readText(j, 'typeId'),
-      relationId: readText(j, 'relationId'),
-      categoryList: readModelList(j, 'categoryList', CategoryList.fromJson),
-      fields: readModelList(j, 'fields', Fields.fromJson),
-    })
+    return new PublicFacility(readFields(asMap(value, 'PublicFacility'), PUBLIC_FACILITY_FIELDS))
   }
 
   toJson(): JsonMap {
-    const out = toMap([
-      ['remark', this.remark],
-      ['id', this.id],
-      ['typeName', this.typeName],
-      ['name', this.name],
-      ['typeId', this.typeId],
-      ['relationId', this.relationId],
-    ])
-    putModels(out, 'categoryList', this.categoryList)
-    putModels(out, 'fields', this.fields)
-    return out
+    return writeFields(this, PUBLIC_FACILITY_FIELDS)
   }
+}
+
+const LICENSES_FIELDS: FieldTable<Licenses> = {
+  remark: text,
+  id: int,
+  deptId: int,
+  name: text,
+  delFlag: int,
 }
 
 /** A kind of licence. */
@@ -826,25 +729,18 @@ export class Licenses {
   }
 
   static fromJson(value: unknown): Licenses {
-    const j = asMap(value, 'Licenses')
-    return new Licenses({
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      deptId: readInt(j, 'deptId'),
-      name: readText(j, 'name'),
-      delFlag: readInt(j, 'delFlag'),
-    })
+    return new Licenses(readFields(asMap(value, 'Licenses'), LICENSES_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['remark', this.remark],
-      ['id', this.id],
-      ['deptId', this.deptId],
-      ['name', this.name],
-      ['delFlag', this.delFlag],
-    ])
+    return writeFields(this, LICENSES_FIELDS)
   }
+}
+
+const EXPERT_TYPES_FIELDS: FieldTable<ExpertTypes> = {
+  remark: text,
+  id: int,
+  expertTypeName: text,
 }
 
 export class ExpertTypes {
@@ -857,21 +753,22 @@ export class ExpertTypes {
   }
 
   static fromJson(value: unknown): ExpertTypes {
-    const j = asMap(value, 'ExpertTypes')
-    return new ExpertTypes({
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      expertTypeName: readText(j, 'expertTypeName'),
-    })
+    return new ExpertTypes(readFields(asMap(value, 'ExpertTypes'), EXPERT_TYPES_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['remark', this.remark],
-      ['id', this.id],
-      ['expertTypeName', this.expertTypeName],
-    ])
+    return writeFields(this, EXPERT_TYPES_FIELDS)
   }
+}
+
+const EQUIPMENT_CATEGORIES_FIELDS: FieldTable<EquipmentCategories> = {
+  remark: text,
+  id: int,
+  typeName: text,
+  status: text,
+  breedId: int,
+  breedName: text,
+  categoryOneName: text,
 }
 
 export class EquipmentCategories {
@@ -888,33 +785,39 @@ export class EquipmentCategories {
   }
 
   static fromJson(value: unknown): EquipmentCategories {
-    const j = asMap(value, 'EquipmentCategories')
-    return new EquipmentCategories({
-      remark: readText(j, 'remark'),
-      id: readInt(j, 'id'),
-      typeName: readText(j, 'typeName'),
-      status: readText(j, 'status'),
-      breedId: readInt(j, 'breedId'),
-      breedName: readText(j, 'breedName'),
-      categoryOneName: readText(j, 'categoryOneName'),
-    })
+    return new EquipmentCategories(readFields(asMap(value, 'EquipmentCategories'), EQUIPMENT_CATEGORIES_FIELDS))
   }
 
   toJson(): JsonMap {
-    return toMap([
-      ['remark', this.remark],
-      ['id', this.id],
-      ['typeName', this.typeName],
-      ['status', this.status],
-      ['breedId', this.breedId],
-      ['breedName', this.breedName],
-      ['categoryOneName', this.categoryOneName],
-    ])
+    return writeFields(this, EQUIPMENT_CATEGORIES_FIELDS)
   }
 }
 
 /** The school natures every configuration offers; the server's own list is not read. */
 export const SCHOOL_NATURES: readonly string[] = ['教办', '民办', '部门办']
+
+/** The fixed school natures; the server's own list is not read. */
+const schoolNatureList: Kind<string[]> = { read: () => [...SCHOOL_NATURES] }
+
+const CONFIG_FIELDS: FieldTable<Config> = {
+  enterpriseTypes: texts,
+  showConfig: model(ShowConfig.fromJson),
+  equipmentCategories: models(EquipmentCategories.fromJson),
+  businessLicenseTypes: texts,
+  businessStatusTypes: texts,
+  finiteSpaceType: texts,
+  expertTypes: models(ExpertTypes.fromJson),
+  licenses: models(Licenses.fromJson),
+  accidentTypeConfig: texts,
+  workOnlineType: texts,
+  publicFacility: models(PublicFacility.fromJson),
+  categories: models(Categories.fromJson),
+  employmentLicenses: models(EmploymentLicenses.fromJson),
+  dustTypes: texts,
+  communities: models(Communities.fromJson),
+  dangerInfoTypes: texts,
+  schoolNatures: schoolNatureList,
+}
 
 /** The server configuration: the option lists of forms and filters. */
 export class Config {
@@ -941,47 +844,10 @@ export class Config {
   }
 
   static fromJson(value: unknown): Config {
-    const j = asMap(value, 'Config')
-    return new Config({
-      enterpriseTypes: readTextList(j, 'enterpriseTypes') ?? [],
-      showConfig: readModel(j, 'showConfig', ShowConfig.fromJson),
-      equipmentCategories: readModelList(j, 'equipmentCategories', EquipmentCategories.fromJson),
-      businessLicenseTypes: readTextList(j, 'businessLicenseTypes') ?? [],
-      businessStatusTypes: readTextList(j, 'businessStatusTypes') ?? [],
-      finiteSpaceType: readTextList(j, 'finiteSpaceType') ?? [],
-      expertTypes: readModelList(j, 'expertTypes', ExpertTypes.fromJson),
-      licenses: readModelList(j, 'licenses', Licenses.fromJson),
-      accidentTypeConfig: readTextList(j, 'accidentTypeConfig') ?? [],
-      workOnlineType: readTextList(j, 'workOnlineType') ?? [],
-      publicFacility: readModelList(j, 'publicFacility', PublicFacility.fromJson),
-      categories: readModelList(j, 'categories', Categories.fromJson),
-      employmentLicenses: readModelList(j, 'employmentLicenses', EmploymentLicenses.fromJson),
-      dustTypes: readTextList(j, 'dustTypes') ?? [],
-      communities: readModelList(j, 'communities', Communities.fromJson),
-      dangerInfoTypes: readTextList(j, 'dangerInfoTypes') ?? [],
-      schoolNatures: [...SCHOOL_NATURES],
-    })
+    return new Config(readFields(asMap(value, 'Config'), CONFIG_FIELDS))
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {}
-    out.enterpriseTypes = orNull(this.enterpriseTypes)
-    putModels(out, 'showConfig', this.showConfig)
-    putModels(out, 'equipmentCategories', this.equipmentCategories)
-    out.businessLicenseTypes = orNull(this.businessLicenseTypes)
-    out.businessStatusTypes = orNull(this.businessStatusTypes)
-    out.finiteSpaceType = orNull(this.finiteSpaceType)
-    putModels(out, 'expertTypes', this.expertTypes)
-    putModels(out, 'licenses', this.licenses)
-    out.accidentTypeConfig = orNull(this.accidentTypeConfig)
-    out.workOnlineType = orNull(this.workOnlineType)
-    putModels(out, 'publicFacility', this.publicFacility)
-    putModels(out, 'categories', this.categories)
-    putModels(out, 'employmentLicenses', this.employmentLicenses)
-    out.dustTypes = orNull(this.dustTypes)
-    putModels(out, 'communities', this.communities)
-    out.dangerInfoTypes = orNull(this.dangerInfoTypes)
-    out.schoolNatures = orNull(this.schoolNatures)
-    return out
+    return writeFields(this, CONFIG_FIELDS)
   }
 }

@@ -1,7 +1,7 @@
 // A place (school) as the investigation and rectification screens and the place card read it.
 // Place maps come from several endpoints, so some fields accept a camel-case and a snake-case key.
 // Nothing is converted: a value of another JSON type reads as null, and reading never throws.
-import { isJsonMap, type JsonMap } from './login_model'
+import { isMap, type JsonMap } from '@/utils/values'
 
 /** The value under the first key that holds one; a key holding null counts as missing. */
 function pick(json: JsonMap, keys: readonly string[]): unknown {
@@ -32,7 +32,7 @@ function contacts(json: JsonMap, key: string): PlaceContacts[] | null {
   const v = json[key]
   if (v === undefined || v === null) return null
   if (!Array.isArray(v)) return null
-  return v.filter(isJsonMap).map((c) => PlaceContacts.fromJson(c))
+  return v.filter(isMap).map((c) => PlaceContacts.fromJson(c))
 }
 
 /** One contact person of a place. */
@@ -46,7 +46,7 @@ export class PlaceContacts {
   }
 
   static fromJson(value: unknown): PlaceContacts {
-    const j = isJsonMap(value) ? value : {}
+    const j = isMap(value) ? value : {}
     return new PlaceContacts({
       connectName: text(j, 'connectName'),
       job: text(j, 'job'),
@@ -96,7 +96,7 @@ export class PlaceInfo {
   }
 
   static fromJson(value: unknown): PlaceInfo {
-    const j = isJsonMap(value) ? value : {}
+    const j = isMap(value) ? value : {}
     return new PlaceInfo({
       createTime: text(j, 'createTime'),
       updateTime: text(j, 'updateTime'),

@@ -2,7 +2,8 @@ import { ref, type Ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { PublicAPI, type MenuGroup } from '@/services/public'
 import { showLoading, type LoadingHandle } from '@/platform/overlay'
-import { isPlainMap, replyCode } from '@/utils/request'
+import { replyCode } from '@/utils/request'
+import { isMap } from '@/utils/values'
 
 /** A menu group as the page shows it: with the key of its card on screen. */
 export type ShownGroup = MenuGroup & { globalKey: string }
@@ -56,7 +57,7 @@ export class AllController extends GetxController {
     this.loading.close()
     if (this.closed || replyCode(reply) !== 200) return
     const data = (reply as { data?: unknown }).data
-    const groups = Array.isArray(data) ? data.filter(isPlainMap) : []
+    const groups = Array.isArray(data) ? data.filter(isMap) : []
     this.groupList = groups.map((g) => ({ ...(g as MenuGroup), globalKey: `menu-group-${++nextKey}` }))
     this.tabIndex.value = 0
     this.groupHeights = this.groupList.map(() => 0)

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../fake-backend/lib'
+import { api, state } from '../../../fake-backend/lib'
 import { Get } from '@/platform/get'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { EventBus } from '@/utils/EventBus'
 import { useAppUpdateService } from '@/platform/app_update'
 import { recordingUpdateService } from '@/platform/app_update/fake'
 import { HomeController, homeMenuOf } from './home_controller'
+import { logIn } from '@/test/logged_in'
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
@@ -19,9 +17,8 @@ const labels = (list: { label?: string }[]) => list.map((i) => i.label)
 
 let offAll: ReturnType<typeof vi.fn>
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   offAll = vi.fn(async () => undefined)
   vi.spyOn(Get, 'offAllNamed').mockImplementation(offAll as never)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)

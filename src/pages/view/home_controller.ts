@@ -4,10 +4,18 @@ import { MessageAPI } from '@/services/message'
 import { UserAPI } from '@/services/user'
 import type { CheckUpdate } from '@/utils/CheckUpdate'
 import { EventBus } from '@/utils/EventBus'
-import { isPlainMap, replyCode } from '@/utils/request'
+import { replyCode } from '@/utils/request'
 import { packageInfo, platformType } from '@/platform/package_info'
 import { WORKBENCH_COMPONENT } from '@/config'
+import { hasExports, retryableImport } from '@/platform/chunk_retry'
 import { MainController, logoutToLogin } from './main_controller'
+import { isMap } from '@/utils/values'
+
+// The next home visit tries the update code again after a failed fetch (under a fresh address if need be).
+const loadCheckUpdate = retryableImport(
+  () => import('@/utils/CheckUpdate'),
+  hasExports<typeof import('@/utils/CheckUpdate')>('CheckUpdate', 'parseBuildNumber'),
+)
 
 /** The home grid's own entry, which opens the all-apps page. */
 export const WORKBENCH_ENTRY: Readonly<MenuItem> = Object.freeze({ label: '工作台', component: WORKBENCH_COMPONENT })
@@ -23,9 +31,9 @@ export function homeMenuOf(data: unknown): MenuItem[] {
   const items: MenuItem[] = []
   if (Array.isArray(data)) {
     for (const group of data) {
-      const children = isPlainMap(group) ? group.children : undefined
+      const children = isMap(group) ? group.children : undefined
       if (!Array.isArray(children)) continue
-      for (const child of children) if (isPlainMap(child)) items.push(child as MenuItem)
+      for (const child of children) if (isMap(child)) items.push(child as MenuItem)
     }
   }
   const shown = items.filter((item) => item.isFrame !== 1).slice(0, HOME_MENU_LIMIT)
@@ -76,7 +84,7 @@ export class HomeController extends GetxController {
       (reply) => {
         if (this.closed || replyCode(reply) !== 200) return
         const data = (reply as { data?: unknown }).data
-        const count = isPlainMap(data) ? data.noReadMessageCount : undefined
+        const count = isMap(data) ? data.noReadMessageCount : undefined
         this.unreadCount = Number.isInteger(count) ? (count as number) : 0
         this.update()
       },
@@ -99,10 +107,10 @@ export class HomeController extends GetxController {
       if (this.closed || replyCode(reply) !== 200) return
       const data = (reply as { data?: unknown }).data
       if (data === null || data === undefined) return
-      if (!isPlainMap(data)) throw new TypeError('version record is not a map')
+      if (!isMap(data)) throw new TypeError('version record is not a map')
       const newest = data.versionCode
       if (typeof newest !== 'number') throw new TypeError('versionCode is not a number')
-      const { CheckUpdate, parseBuildNumber } = await import('@/utils/CheckUpdate')
+      const { CheckUpdate, parseBuildNumber } = await loadCheckUpdate()
       if (this.closed) return
       if (parseBuildNumber(this.versionParams.version) < newest) {
         const checkUpdate = (this.checkUpdate ??= new CheckUpdate())

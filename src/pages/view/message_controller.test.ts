@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../fake-backend/lib'
+import { api, state } from '../../../fake-backend/lib'
 import { Get } from '@/platform/get'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { EventBus } from '@/utils/EventBus'
 import { RefreshController } from '@/components/refresh'
 import { MessageController, messageTarget, type Message } from './message_controller'
+import { logIn } from '@/test/logged_in'
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
@@ -20,9 +18,8 @@ const listQueries = () =>
 
 let toNamed: ReturnType<typeof vi.fn>
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   toNamed = vi.fn(async () => undefined)
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)
 })

@@ -5,8 +5,8 @@ import { PagedList } from '@/pages/controller/paged_list'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { MessageAPI } from '@/services/message'
 import { EventBus } from '@/utils/EventBus'
-import { isPlainMap } from '@/utils/request'
 import { isOk } from '@/utils/reply'
+import { isMap } from '@/utils/values'
 
 /** One message of the list reply's `rows`. */
 export type Message = Record<string, unknown>
@@ -34,7 +34,7 @@ function decode(text: unknown): { value: unknown } | undefined {
 
 function decodeMap(text: unknown): Record<string, unknown> | undefined {
   const decoded = decode(text)
-  return decoded && isPlainMap(decoded.value) ? decoded.value : undefined
+  return decoded && isMap(decoded.value) ? decoded.value : undefined
 }
 
 const orNull = (v: unknown): unknown => (v === undefined ? null : v)
@@ -50,7 +50,7 @@ export function messageTarget(message: Message): MessageTarget | undefined {
       const decoded = decode(message.extend)
       if (!decoded) return undefined
       if (Number.isInteger(decoded.value)) return { name: '/taskInfo', arguments: { id: decoded.value } }
-      const taskId = isPlainMap(decoded.value) ? decoded.value.taskId : undefined
+      const taskId = isMap(decoded.value) ? decoded.value.taskId : undefined
       return Number.isInteger(taskId) ? { name: '/msgDetail', arguments: { id: taskId } } : undefined
     }
     case 'task': {
@@ -88,12 +88,12 @@ export class MessageController extends BaseGetPageController {
   readonly unread = new PagedList<Message>(this, (pageNum, pageSize) => MessageAPI.getMessageList({ pageNum, pageSize, isRead: UNREAD_TAB }), {
     pageSize: MESSAGE_PAGE_SIZE,
     tag: 'noRead',
-    accept: isPlainMap,
+    accept: isMap,
   })
   readonly read = new PagedList<Message>(this, (pageNum, pageSize) => MessageAPI.getMessageList({ pageNum, pageSize, isRead: READ_TAB }), {
     pageSize: MESSAGE_PAGE_SIZE,
     tag: 'read',
-    accept: isPlainMap,
+    accept: isMap,
   })
 
   get noReadList(): Message[] {

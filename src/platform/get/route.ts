@@ -1,10 +1,14 @@
 import type { Component } from 'vue'
-import type { Bindings } from './controller'
 
 export type Transition = 'rightToLeft' | 'leftToRight'
 
 type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule | Component>
+
+/** A route's binding: registers the controllers its page will look up (what `Bindings` is). */
+export interface RouteBinding {
+  dependencies(): void
+}
 
 /** One named route of the table. */
 export interface GetPage {
@@ -12,7 +16,7 @@ export interface GetPage {
   /** Builds the page; a loader keeps each page in its own chunk. */
   page: PageLoader | Component
   /** Bindings, run in their order before the page is built; a loader keeps them with the page's chunk. */
-  bindings?: Bindings[] | (() => Promise<Bindings[]>)
+  bindings?: RouteBinding[] | (() => Promise<RouteBinding[]>)
   transition?: Transition
 }
 

@@ -1,12 +1,7 @@
-import type { LocationClient, LocationFix, LocationOptions } from './index'
+import type { LocationClient, LocationFix, LocationOptions, LocationSource } from './types'
 import { loadAMap } from '../map/amap_loader'
 import { DeviceLocationSource } from './device_source'
 import { VendorLocationSource } from './vendor_source'
-
-export interface LocationSource {
-  start(options: LocationOptions, emit: (fix: LocationFix) => void): void
-  stop(): void
-}
 
 /** What the app asks of the location service: continuous high-accuracy updates with the address. */
 export const LOCATION_OPTIONS: LocationOptions = {

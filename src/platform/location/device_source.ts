@@ -1,6 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation'
-import type { LocationFix, LocationOptions } from './index'
-import type { LocationSource } from './client'
+import type { LocationFix, LocationOptions, LocationSource } from './types'
 import { wgs84ToGcj02 } from './coords'
 
 /** The device's positioning: WGS-84 without an address, shifted to GCJ-02 like the vendor's fixes. */

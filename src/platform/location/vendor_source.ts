@@ -1,29 +1,25 @@
 import type { AMapNamespace } from '../map/amap_loader'
-import type { LocationFix, LocationOptions } from './index'
-import type { LocationSource } from './client'
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
+import type { LocationFix, LocationOptions, LocationSource } from './types'
+import { nonEmptyText } from '@/utils/values'
 
 /** Turns the vendor's geolocation result into the fields of a fix. */
 export function fixFromVendorResult(status: string, result: any): LocationFix {
-  if (status !== 'complete' || !result?.position) return { description: text(result?.message) ?? '定位失败' }
+  if (status !== 'complete' || !result?.position) return { description: nonEmptyText(result?.message) ?? '定位失败' }
   const position = result.position
   const c = result.addressComponent ?? {}
-  const street = text(c.street)
-  const number = text(c.streetNumber)
+  const street = nonEmptyText(c.street)
+  const number = nonEmptyText(c.streetNumber)
   return {
     latitude: Number(typeof position.getLat === 'function' ? position.getLat() : position.lat),
     longitude: Number(typeof position.getLng === 'function' ? position.getLng() : position.lng),
-    province: text(c.province),
-    city: text(c.city) ?? text(c.province),
-    district: text(c.district),
+    province: nonEmptyText(c.province),
+    city: nonEmptyText(c.city) ?? nonEmptyText(c.province),
+    district: nonEmptyText(c.district),
     street,
     streetNumber: number,
-    cityCode: text(c.citycode),
-    adCode: text(c.adcode),
-    address: text(result.formattedAddress),
+    cityCode: nonEmptyText(c.citycode),
+    adCode: nonEmptyText(c.adcode),
+    address: nonEmptyText(result.formattedAddress),
     description: [street, number].filter(Boolean).join('') || undefined,
   }
 }

@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import type { CameraPosition, LatLng, MapMarker, MapPolygon } from './index'
+import type { CameraPosition, LatLng, MapMarker, MapPolygon } from './types'
 
 /** One drawn map: the vendor's or the stand-in. The view hands it whole lists; it applies only the differences. */
 export interface MapEngine {

@@ -1,6 +1,6 @@
 // The drawn stand-in map (browser build without the vendor, tests): a grid that pans by drag,
 // markers as buttons and polygons as SVG shapes, all placed by Web Mercator pixels at the camera's zoom.
-import type { CameraPosition, LatLng, MapMarker, MapPolygon } from './index'
+import type { CameraPosition, LatLng, MapMarker, MapPolygon } from './types'
 import { countMap, syncKeyed, type MapEngine, type MapEvents } from './engine'
 
 const TILE = 256

@@ -1,7 +1,7 @@
 // The vendor's JS API map (devices, and browsers with a web key): our markers and polygons as
 // its overlays, matched by id so an update adds and removes only what changed.
 import type { AMapNamespace } from './amap_loader'
-import type { CameraPosition, MapMarker, MapPolygon } from './index'
+import type { CameraPosition, MapMarker, MapPolygon } from './types'
 import { countMap, syncKeyed, type MapEngine, type MapEvents } from './engine'
 
 export function createVendorMap(AMap: AMapNamespace, box: HTMLElement, start: CameraPosition, events: MapEvents): MapEngine {

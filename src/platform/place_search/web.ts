@@ -2,33 +2,30 @@ import { WebPlugin } from '@capacitor/core'
 import type { AmapPoiSearchPlugin, PoiAnswer, PrivacyStatementArgs, SearchAroundArgs, SearchKeywordArgs } from './definitions'
 import { loadAMap, type AMapNamespace } from '../map/amap_loader'
 import { standInAround, standInKeyword } from './chengdu_places'
+import { nonEmptyText } from '@/utils/values'
 
 const AROUND_RADIUS_M = 1000
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
 
 /** The vendor's JS place record in the plug-in's place map. */
 export function poiFromVendor(p: any): Record<string, unknown> {
   const loc = p?.location
   const distance = Number(p?.distance)
   return {
-    adcode: text(p?.adcode),
-    address: text(p?.address),
-    businessArea: text(p?.business_area ?? p?.businessArea),
-    city: text(p?.cityname),
-    citycode: text(p?.citycode),
-    direction: text(p?.direction),
+    adcode: nonEmptyText(p?.adcode),
+    address: nonEmptyText(p?.address),
+    businessArea: nonEmptyText(p?.business_area ?? p?.businessArea),
+    city: nonEmptyText(p?.cityname),
+    citycode: nonEmptyText(p?.citycode),
+    direction: nonEmptyText(p?.direction),
     distance: Number.isFinite(distance) && p?.distance !== '' && p?.distance !== undefined ? Math.round(distance) : undefined,
-    district: text(p?.adname),
-    email: text(p?.email),
-    gridcode: text(p?.gridcode),
+    district: nonEmptyText(p?.adname),
+    email: nonEmptyText(p?.email),
+    gridcode: nonEmptyText(p?.gridcode),
     hasIndoorMap: p?.indoor_map === undefined ? undefined : p.indoor_map === true || p.indoor_map === '1',
     location: loc ? { latitude: Number(loc.lat ?? loc.getLat?.()), longitude: Number(loc.lng ?? loc.getLng?.()) } : undefined,
-    name: text(p?.name),
-    parkingType: text(p?.parking_type),
-    pcode: text(p?.pcode),
+    name: nonEmptyText(p?.name),
+    parkingType: nonEmptyText(p?.parking_type),
+    pcode: nonEmptyText(p?.pcode),
   }
 }
 

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { RATE_TASK_ID } from '../../../../fake-backend/handlers/task'
 import { Get, type RouteEntry } from '@/platform/get'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import type { TaskRecord } from '@/pages/model/check_task'
 import { CheckTaskInfoController, investigateArguments, showsProgress, taskActions, taskLedgerArguments } from './check_task_info_controller'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
@@ -21,9 +19,8 @@ const calls = (path: string) => state.log.filter((r) => r.path === path)
 let toNamed: ReturnType<typeof vi.fn>
 let back: ReturnType<typeof vi.fn>
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   toNamed = vi.fn(async () => undefined)
   back = vi.fn()
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)

@@ -4,7 +4,6 @@ import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { isOk, type Reply } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
-import { isPlainMap } from '@/utils/request'
 import { TaskAPI } from '@/services/check_task'
 import {
   STATUS_HANDLING,
@@ -20,6 +19,7 @@ import {
 } from '@/pages/model/check_task'
 import { formatDay } from './task_dates'
 import type { TaskContent } from './check_task_plan_controller'
+import { isMap } from '@/utils/values'
 
 export type TaskMode = 'publish' | 'receive' | 'send'
 
@@ -69,7 +69,7 @@ export class CheckTaskInfoController extends GetxController {
   private assignee: unknown = null
 
   override onInit(): void {
-    const args = isPlainMap(this.route?.arguments) ? (this.route.arguments as Record<string, unknown>) : {}
+    const args = isMap(this.route?.arguments) ? (this.route.arguments as Record<string, unknown>) : {}
     this.type = typeof args.type === 'string' ? args.type : ''
     if (this.type === 'publish') {
       this.readOnly = false
@@ -99,7 +99,7 @@ export class CheckTaskInfoController extends GetxController {
     if (!outcome?.ok) return // dropped, or lost in transfer (the wrapper has toasted)
     const reply = outcome.value
     if (isOk(reply)) {
-      const task: TaskRecord = isPlainMap(reply.data) ? (reply.data as TaskRecord) : {}
+      const task: TaskRecord = isMap(reply.data) ? (reply.data as TaskRecord) : {}
       this.nameController.text = typeof task.taskName === 'string' ? task.taskName : ''
       this.remarkController.text = typeof task.remark === 'string' ? task.remark : ''
       task.annexs = Array.isArray(task.attach) ? [...task.attach] : task.attach
@@ -126,7 +126,7 @@ export class CheckTaskInfoController extends GetxController {
   /** Picks the person first; only a pick opens the opinion dialog. */
   async relay(): Promise<void> {
     const outcome = await this.exclusive('pick', () => Get.toNamed<{ userId?: unknown }>('/selectMainUser'))
-    if (!outcome?.ok || !isPlainMap(outcome.value)) return
+    if (!outcome?.ok || !isMap(outcome.value)) return
     this.assignee = outcome.value.userId ?? null
     this.relayDialog.value = true
   }
@@ -160,7 +160,7 @@ export class CheckTaskInfoController extends GetxController {
         partIds: this.task.parts,
       },
     })
-    if (this.closed || !isPlainMap(result)) return
+    if (this.closed || !isMap(result)) return
     this.task.places = Array.isArray(result.places) ? (result.places as Id[]) : []
     this.task.parts = Array.isArray(result.parts) ? (result.parts as Id[]) : []
     this.update()

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { Get } from '@/platform/get'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { RefreshController, Refresh } from '@/components/refresh'
 import { CheckTaskListController, receiveRow, sendRow } from './check_task_list_controller'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
 const pages = (path: string) => state.log.filter((r) => r.path === path).map((r) => new URLSearchParams(r.query).get('pageNum'))
 
 let toNamed: ReturnType<typeof vi.fn>
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   toNamed = vi.fn(async () => undefined)
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)
 })

@@ -1,14 +1,12 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { isPlainMap } from '@/utils/request'
 import type { Id, TaskPart, TaskSchool } from '@/pages/model/check_task'
+import { isMap, listOf } from '@/utils/values'
 
 /** What the edit mode hands back to the new task. */
 export interface TaskContent {
   parts: Id[]
   places: Id[]
 }
-
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /**
  * "/checkTaskPlan": a task's parts and schools. Edit mode (a task being published) picks them;
@@ -23,7 +21,7 @@ export class CheckTaskPlanController extends GetxController {
   parts: Id[] = []
 
   override onInit(): void {
-    const args = isPlainMap(this.route?.arguments) ? (this.route.arguments as Record<string, unknown>) : {}
+    const args = isMap(this.route?.arguments) ? (this.route.arguments as Record<string, unknown>) : {}
     this.readOnly = args.readOnly !== false
     this.type = typeof args.type === 'string' ? args.type : ''
     if (this.readOnly) {

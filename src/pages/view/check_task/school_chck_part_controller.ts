@@ -1,9 +1,9 @@
 import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
-import { isPlainMap } from '@/utils/request'
 import type { TaskPart } from '@/pages/model/check_task'
 import type { LedgerQuery } from '@/services/check_task'
+import { isMap } from '@/utils/values'
 
 /** The ledger's five keys taken from a task part; a missing one is null. */
 export function partLedgerQuery(part: TaskPart): LedgerQuery {
@@ -23,7 +23,7 @@ export class SchoolChckPartController extends BaseGetPageController {
 
   override onInit(): void {
     const args = this.route?.arguments
-    this.taskParts = isPlainMap(args) && Array.isArray(args.list) ? (args.list as TaskPart[]) : []
+    this.taskParts = isMap(args) && Array.isArray(args.list) ? (args.list as TaskPart[]) : []
   }
 
   // Nothing to fetch: the parts came with the route, so a pull-up ends the list at once.

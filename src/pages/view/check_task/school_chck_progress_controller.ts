@@ -4,8 +4,8 @@ import { Refresh, RefreshUtil, type RefreshController } from '@/components/refre
 import { Global } from '@/global'
 import { SCHOOL_NATURES } from '@/pages/model/login_model'
 import { showLoading, type LoadingHandle } from '@/platform/overlay'
-import { isPlainMap } from '@/utils/request'
 import type { TaskSchool } from '@/pages/model/check_task'
+import { isMap, text } from '@/utils/values'
 
 /** One tab of the filter bar: the chosen option's id and label, or nothing chosen. */
 export interface FilterTab {
@@ -29,8 +29,6 @@ function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
 /**
  * The schools that pass the name search, the type (compared by its name) and the nature, in
  * their order; each pass works on a fresh copy so the rows shown never share state with the source.
@@ -41,7 +39,7 @@ export function filterSchools(all: readonly TaskSchool[], searchText: string | n
   if (search === '' && typeTab.selectedId === null && natureTab.selectedId === null) return copy
   return copy.filter(
     (s) =>
-      (search === '' || textOf(s.name).includes(search)) &&
+      (search === '' || text(s.name).includes(search)) &&
       (typeTab.selectedId === null || s.typeName === typeTab.selectedName) &&
       (natureTab.selectedId === null || s.enterpriseType === natureTab.selectedId),
   )
@@ -50,7 +48,7 @@ export function filterSchools(all: readonly TaskSchool[], searchText: string | n
 /** What a school's row shows: the nature and address, and for a checked school its count. */
 export function schoolRowView(s: TaskSchool): { subtitle: string; checked: boolean; dangerCount: string } {
   const count = s.dangerCount === undefined || s.dangerCount === null ? '0' : String(s.dangerCount)
-  return { subtitle: `${textOf(s.enterpriseType)}-${textOf(s.businessAddress)}`, checked: s.checkStatus === 1, dangerCount: count }
+  return { subtitle: `${text(s.enterpriseType)}-${text(s.businessAddress)}`, checked: s.checkStatus === 1, dangerCount: count }
 }
 
 /** "/schoolCheckProgress": the schools of a sent task, narrowed locally by name, type and nature. */
@@ -73,7 +71,7 @@ export class SchoolChckProgressController extends BaseGetPageController {
     // The natures are fixed, so the sheet offers them even before a configuration has been read.
     this.natureOptions.push(...(Global.config?.schoolNatures ?? SCHOOL_NATURES))
     const args = this.route?.arguments
-    const list = isPlainMap(args) && Array.isArray(args.list) ? (args.list as TaskSchool[]) : []
+    const list = isMap(args) && Array.isArray(args.list) ? (args.list as TaskSchool[]) : []
     this.schools = list
     this.allSchools = deepCopy(list)
   }
@@ -107,14 +105,14 @@ export class SchoolChckProgressController extends BaseGetPageController {
   chooseType(id: unknown, option: Record<string, unknown>): void {
     const tab = this.filterTabs[0]
     tab.selectedId = id ?? null
-    tab.selectedName = id === null || id === undefined ? null : textOf(option.typeName)
+    tab.selectedName = id === null || id === undefined ? null : text(option.typeName)
     this.reload()
   }
 
   chooseNature(id: unknown, option: Record<string, unknown>): void {
     const tab = this.filterTabs[1]
     tab.selectedId = id ?? null
-    tab.selectedName = id === null || id === undefined ? null : textOf(option.label)
+    tab.selectedName = id === null || id === undefined ? null : text(option.label)
     this.reload()
   }
 

@@ -1,6 +1,6 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { isPlainMap } from '@/utils/request'
 import type { LedgerRow } from '@/services/check_task'
+import { isMap } from '@/utils/values'
 
 /** "/schoolHiddenDangerInfo": one ledger row, as its list passed it. */
 export class SchoolHiddenDangerInfoController extends GetxController {
@@ -8,7 +8,7 @@ export class SchoolHiddenDangerInfoController extends GetxController {
 
   override onInit(): void {
     const args = this.route?.arguments
-    this.row = isPlainMap(args) ? (args as LedgerRow) : {}
+    this.row = isMap(args) ? (args as LedgerRow) : {}
   }
 }
 

@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { DRILL_LEDGER_ROWS, DRILL_TASK_ID, taskState } from '../../../../fake-backend/handlers/task'
 import { Get, type RouteEntry } from '@/platform/get'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { RefreshController, Refresh } from '@/components/refresh'
 import { isLoadingShown } from '@/platform/overlay'
 import { SchoolHiddenDangerListController } from './school_hidden_danger_list_controller'
 import { partLedgerQuery, dangerCountText, SchoolChckPartController } from './school_chck_part_controller'
 import { taskLedgerArguments } from './check_task_info_controller'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
 const ledgerQueries = () => state.log.filter((r) => r.path === '/collection/mobile/archive/danger').map((r) => r.query)
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 afterEach(() => vi.restoreAllMocks())
 
 function ledger(args: unknown) {

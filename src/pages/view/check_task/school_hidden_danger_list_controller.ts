@@ -2,15 +2,15 @@ import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
 import { ScreenLoad } from '@/pages/controller/screen_load'
-import { isPlainMap } from '@/utils/request'
 import { rowsOf, type PageReply } from '@/utils/reply'
 import { TaskAPI, type LedgerQuery, type LedgerRow } from '@/services/check_task'
+import { isMap } from '@/utils/values'
 
 const KEYS = ['taskId', 'partId', 'planId', 'placeId', 'riskPart'] as const
 
 /** The ledger's query from the route arguments: the five keys, a missing one as null. */
 export function ledgerQueryOf(args: unknown): LedgerQuery {
-  const map = isPlainMap(args) ? args : {}
+  const map = isMap(args) ? args : {}
   const query = {} as Record<(typeof KEYS)[number], unknown>
   for (const key of KEYS) query[key] = map[key] ?? null
   return query as LedgerQuery
@@ -29,7 +29,7 @@ export class SchoolHiddenDangerListController extends BaseGetPageController {
    */
   readonly ledger = new ScreenLoad<LedgerRow[], PageReply<LedgerRow>>(this, {
     fetch: () => TaskAPI.getDangerList(this.queryParams),
-    read: (reply) => rowsOf(reply)?.filter(isPlainMap) as LedgerRow[] | undefined,
+    read: (reply) => rowsOf(reply)?.filter(isMap) as LedgerRow[] | undefined,
     overlay: '请稍后...',
   })
 

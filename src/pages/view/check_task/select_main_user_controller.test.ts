@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { api } from '../../../../fake-backend/lib'
 import { Get } from '@/platform/get'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { isLoadingShown } from '@/platform/overlay'
 import { SelectMainUserController, searchUsers } from './select_main_user_controller'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
 const USERS = [{ userId: 1, nickName: '张明' }, { userId: 2, nickName: '李华' }, { userId: 3 }, { userId: 4, nickName: ' 张三' }]
 
 let back: ReturnType<typeof vi.fn>
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   back = vi.fn()
   vi.spyOn(Get, 'back').mockImplementation(back as never)
 })

@@ -2,7 +2,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { showLoading } from '@/platform/overlay'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { dataOf } from '@/utils/reply'
-import { isPlainMap } from '@/utils/request'
+import { isMap } from '@/utils/values'
 import { TaskAPI, type OnlineUser } from '@/services/check_task'
 
 function deepCopy<T>(value: T): T {
@@ -26,8 +26,8 @@ export class SelectMainUserController extends GetxController {
     fetch: () => TaskAPI.placeUserList(),
     read: (reply) => {
       const data = dataOf(reply)
-      const users = isPlainMap(data) ? data.users : undefined
-      return Array.isArray(users) ? (users.filter(isPlainMap) as OnlineUser[]) : undefined
+      const users = isMap(data) ? data.users : undefined
+      return Array.isArray(users) ? (users.filter(isMap) as OnlineUser[]) : undefined
     },
     overlay: '请稍后...',
   })

@@ -1,7 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { dataOf, type Reply } from '@/utils/reply'
-import { isPlainMap } from '@/utils/request'
+import { isMap } from '@/utils/values'
 import { TaskAPI, type TemplatePart } from '@/services/check_task'
 import type { Id } from '@/pages/model/check_task'
 
@@ -21,7 +21,7 @@ export class SelectPartController extends GetxController {
     fetch: () => TaskAPI.getTemplatePart(),
     read: (reply) => {
       const data = dataOf(reply)
-      return Array.isArray(data) ? (data.filter(isPlainMap) as TemplatePart[]) : undefined
+      return Array.isArray(data) ? (data.filter(isMap) as TemplatePart[]) : undefined
     },
     overlay: '请稍后',
   })

@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { Get } from '@/platform/get'
 import { Global } from '@/global'
-import { Config, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { Config } from '@/pages/model/login_model'
 import { RefreshController, Refresh } from '@/components/refresh'
 import serverConfig from '../../../../fake-backend/seed/config.json' with { type: 'json' }
 import { SelectSchoolController } from './select_school_controller'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
 const queries = () =>
   state.log.filter((r) => r.path === '/collection/placeInfo/industryListPlace').map((r) => r.query)
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   Global.config = Config.fromJson(serverConfig)
 })
 afterEach(() => {

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { Get, type RouteEntry } from '@/platform/get'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { UploadOss } from '@/utils/OSSUtil'
 import { ImageLoading } from '@/components/imageLoader'
 import { shownToasts } from '@/platform/overlay'
 import { CheckTaskInfoController } from './check_task_info_controller'
 import { CheckTaskPlanController } from './check_task_plan_controller'
 import { SelectPartController } from './select_part_controller'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
@@ -22,9 +20,8 @@ let toNamed: ReturnType<typeof vi.fn>
 let upload: ReturnType<typeof vi.fn>
 let dialog: ReturnType<typeof vi.fn>
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   back = vi.fn()
   toNamed = vi.fn(async () => undefined)
   vi.spyOn(Get, 'back').mockImplementation(back as never)

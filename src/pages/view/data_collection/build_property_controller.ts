@@ -2,7 +2,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
 import { ask, chooseOne } from './collect_ui'
 import { fieldText } from './input_filters'
-import { isMap, type JsonMap } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 import { LEAVE_QUESTION } from './questions'
 
 export const GARAGE_OPTIONS = [

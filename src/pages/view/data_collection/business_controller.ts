@@ -11,7 +11,7 @@ import { ask, chooseOne, pickDate, pickPhoto } from './collect_ui'
 import { FIRST_DAY, LAST_DAY, TODAY, businessDateText, localMidnight, midnightOf } from './date_text'
 import { fieldText } from './input_filters'
 import { keyboardSpace, observeKeyboard } from './keyboard_inset'
-import { isMap, type JsonMap } from './place_record'
+import { isMap, isSet, type JsonMap } from '@/utils/values'
 import { NEW_SECTION_QUESTION } from './questions'
 
 /** The recognition type that goes with each kind of certificate. */
@@ -45,18 +45,17 @@ export function newBusinessSection(placeName: string, now: number = Date.now()):
   }
 }
 
-const present = (v: unknown) => v !== null && v !== undefined
 
 /** Writes what the recognition read into the section; an identity card names only the legal person. */
 export function applyRecognition(info: JsonMap, data: JsonMap): void {
   if (info.licenseType === '负责人身份证') {
-    if (present(data.name)) info.legalPerson = data.name
+    if (isSet(data.name)) info.legalPerson = data.name
   } else {
-    if (present(data.name)) info.companyName = data.name
-    if (present(data.legalPerson)) info.legalPerson = data.legalPerson
+    if (isSet(data.name)) info.companyName = data.name
+    if (isSet(data.legalPerson)) info.legalPerson = data.legalPerson
   }
-  if (present(data.creditCode)) info.creditCode = data.creditCode
-  if (present(data.enterpriseType)) info.enterpriseType = data.enterpriseType
+  if (isSet(data.creditCode)) info.creditCode = data.creditCode
+  if (isSet(data.enterpriseType)) info.enterpriseType = data.enterpriseType
   info.registAddress = data.registAddress ?? null
 }
 

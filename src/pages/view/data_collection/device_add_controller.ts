@@ -6,7 +6,8 @@ import { chooseOne, pickDate, pickPhoto } from './collect_ui'
 import { FIRST_DAY, LAST_DAY, TODAY, midnightOf } from './date_text'
 import { fieldText } from './input_filters'
 import { observeKeyboard } from './keyboard_inset'
-import { decodePhotoList, isMap, type JsonMap } from './place_record'
+import { decodePhotoList } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 
 export const USING_STATES = ['在用', '修理', '停用']
 export const REGISTERED_OPTIONS = [

@@ -1,6 +1,6 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { ask } from './collect_ui'
-import { isMap, type JsonMap } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 
 /** The special equipment of a place: cards to add, open, replace and delete; "确定" hands them back. */
 export class DeviceListController extends GetxController {

@@ -3,7 +3,7 @@ import { Global } from '@/global'
 import type { Licenses } from '@/pages/model/login_model'
 import { ask, pickDate, pickPhoto } from './collect_ui'
 import { FIRST_DAY, LAST_DAY, TODAY, midnightOf } from './date_text'
-import { isMap, type JsonMap } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 
 /** An entry with both its photo and its expiry date. */
 export function isComplete(entry: JsonMap): boolean {

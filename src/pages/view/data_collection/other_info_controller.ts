@@ -3,7 +3,8 @@ import { Global } from '@/global'
 import { TextController } from '@/components/text_controller'
 import { chooseSeveral } from './collect_ui'
 import { fieldText } from './input_filters'
-import { decodePhotoList, isMap, type JsonMap } from './place_record'
+import { decodePhotoList } from './place_record'
+import { isMap, isSet, type JsonMap } from '@/utils/values'
 
 export const NONE = '无'
 
@@ -19,11 +20,10 @@ export const KIND_ROWS: readonly KindRow[] = [
   { label: '粉尘涉爆', flagKey: 'isDust', listKey: 'dust' },
 ]
 
-const absent = (v: unknown) => v === null || v === undefined
 
 /** What a kind row shows for its flag; the dust row reads "无" only for 0, the others "有" only for 1. */
 export function flagText(row: KindRow, flag: unknown): string {
-  if (absent(flag)) return '请选择'
+  if (!isSet(flag)) return '请选择'
   if (row.flagKey === 'isDust') return flag === 0 ? '无' : '有'
   return flag === 1 ? '有' : '无'
 }

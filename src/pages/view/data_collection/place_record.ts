@@ -1,12 +1,8 @@
 import type { PlaceRecord } from '@/services/place'
 import { isLocalCachePath } from '@/platform/media'
+import { isMap, type JsonMap } from '@/utils/values'
 
 export type { PlaceRecord }
-export type JsonMap = Record<string, unknown>
-
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The record the hub starts with, before anything is loaded. */
 export function freshRecord(now: number = Date.now()): PlaceRecord {

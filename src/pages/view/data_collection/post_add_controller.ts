@@ -4,7 +4,7 @@ import type { EmploymentLicenses } from '@/pages/model/login_model'
 import { TextController } from '@/components/text_controller'
 import { chooseChild, pickDate, pickPhoto } from './collect_ui'
 import { LAST_DAY, TODAY, midnightOf } from './date_text'
-import { isMap, type JsonMap } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 
 export interface LicenceGroup {
   label: string

@@ -1,7 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { showToast } from '@/platform/overlay'
 import { ask } from './collect_ui'
-import { isMap, type JsonMap } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 
 /** The post licences of a place: added through the form, deleted by a long press; never edited. */
 export class PostInfoController extends GetxController {

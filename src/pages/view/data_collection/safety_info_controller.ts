@@ -7,7 +7,7 @@ import { ask } from './collect_ui'
 import { NEW_SECTION_QUESTION } from './questions'
 import { digitsOnly, fieldText, phoneFilters } from './input_filters'
 import { keyboardSpace, observeKeyboard } from './keyboard_inset'
-import { isMap, type JsonMap } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 
 export interface SafetyRow {
   label: string

@@ -3,7 +3,8 @@ import { TextController } from '@/components/text_controller'
 import { pickDate } from './collect_ui'
 import { FIRST_DAY, LAST_DAY, TODAY, midnightOf } from './date_text'
 import { fieldText } from './input_filters'
-import { decodePhotoList, isMap, type JsonMap } from './place_record'
+import { decodePhotoList } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 
 export const BUS_TEXT_ROWS = [
   { label: '车牌号', key: 'carNo', keyboard: 'text' },

@@ -1,7 +1,8 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { ask } from './collect_ui'
 import { fieldText } from './input_filters'
-import { isMap, plainCopy, type JsonMap } from './place_record'
+import { plainCopy } from './place_record'
+import { isMap, type JsonMap } from '@/utils/values'
 
 /** The school buses of a place; an edited bus comes back as a copy in its place. */
 export class SchoolBusController extends GetxController {

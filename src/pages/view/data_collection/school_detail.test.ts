@@ -4,15 +4,14 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { ossState } from '../../../../fake-backend/handlers/oss'
 import { placeState } from '../../../../fake-backend/handlers/place'
 import { Get, NavigatorHost, stack, useRouteEntry, type GetPage } from '@/platform/get'
 import { navigator } from '@/platform/get'
 import { registry } from '@/platform/get'
 import { Global } from '@/global'
-import { Categories, Config, Detail, SystemDept, UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { Categories, Config, Detail, SystemDept, UserInfo } from '@/pages/model/login_model'
 import { UploadOss } from '@/utils/OSSUtil'
 import { settings } from '@/settings'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
@@ -27,6 +26,7 @@ import { SchoolDetailBinding, SchoolDetailController } from './school_detail_con
 import SchoolDetailView from './school_detail_view.vue'
 import { started } from './test_support'
 import { closeOverlays } from '@/test/overlays'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('./collect_ui', async (orig) => ({
   ...(await orig<typeof import('./collect_ui')>()),
@@ -40,8 +40,7 @@ const savedSettings = { ...settings }
 const S = (n: number) => `https://tarvo-demo.oss-cn-hangzhou.oss.test/tarvo/old/${n}.png`
 
 beforeEach(async () => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn()
   Global.userInfo = new UserInfo({ systemDept: new SystemDept({ refPlaceId: 3001 }) })
   Global.config = new Config({
     categories: [new Categories({ id: 1, typeName: '中小学', detail: [new Detail({ id: 101, typeName: '小学' }), new Detail({ id: 102, typeName: '初级中学' })] })],
@@ -169,15 +168,20 @@ describe('the hub', () => {
     expect(c.nameInput.text).toBe('第一中学')
   })
 
-  it('asks before the arrow leaves an edit; the back key leaves unasked', async () => {
+  it('asks before the arrow or the back key leaves an edit', async () => {
     const c = await openHub({ id: 3002, type: 'edit' })
     vi.mocked(ui.ask).mockResolvedValueOnce(false)
     expect(await c.onWillPop()).toBe(false)
     expect(ui.ask).toHaveBeenCalledWith(LEAVE_QUESTION)
+    vi.mocked(ui.ask).mockResolvedValueOnce(false)
+    await Get.handleBack()
+    await flushPromises()
+    expect(ui.ask).toHaveBeenCalledTimes(2)
+    expect(top()).toBe('/schoolDetail')
+    vi.mocked(ui.ask).mockResolvedValueOnce(true)
     await Get.handleBack()
     await flushPromises()
     expect(top()).toBe('/base')
-    expect(ui.ask).toHaveBeenCalledTimes(1)
   })
 
   it('the name and the place type while editing; "取消" keeps them', async () => {
@@ -426,15 +430,28 @@ describe('the save', () => {
     [{ code: 500, msg: '保存失败' }, '保存失败'],
     [{ code: 400, msg: '名称重复' }, '名称重复'],
     [{ code: 400 }, '保存失败'],
-  ])('a refused save %j says %s and stays in edit mode', async (reply, text) => {
+  ])('a refused save %j says %s once and stays in edit mode', async (reply, text) => {
     server.use(http.post(api('/collection/mobile/saveOrUpdate'), () => HttpResponse.json(reply)))
     const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
     const c = await hub({ placeName: '甲校' })
+    const before = shownToasts.length
     await c.saveSchoolInfo()
-    expect(shownToasts.at(-1)).toBe(text)
+    expect(shownToasts.slice(before)).toEqual([text])
     expect(back).not.toHaveBeenCalled()
     expect(c.mode.value).toBe('edit')
     expect(Number.isInteger(c.record.collectionEndTime)).toBe(true)
+  })
+
+  it('a hub left during "提交中……" still says "录入成功" when the save succeeds, and closes nothing more', async () => {
+    state.overrides.push({ path: '/collection/mobile/saveOrUpdate', delayMs: 50, body: { code: 200, msg: '操作成功' } })
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const c = await hub({ placeName: '甲校' })
+    const saving = c.saveSchoolInfo()
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
+    c.closed = true
+    await saving
+    expect(shownToasts).toContain('录入成功')
+    expect(back).not.toHaveBeenCalled()
   })
 
   it('a second tap while a save runs posts nothing more', async () => {

@@ -3,7 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import type { Categories } from '@/pages/model/login_model'
 import { PlaceAPI } from '@/services/place'
-import { dataOf, isOk, msgOf } from '@/utils/reply'
+import { dataOf, isOk, msgOf, toldByClient } from '@/utils/reply'
 import { replyCode } from '@/utils/request'
 import { showLoading, showToast } from '@/platform/overlay'
 import { uploadRun } from '@/utils/upload_run'
@@ -11,7 +11,8 @@ import { UploadOss } from '@/utils/OSSUtil'
 import { TextController } from '@/components/text_controller'
 import { ask, chooseChild, chooseOne } from './collect_ui'
 import { LEAVE_QUESTION } from './questions'
-import { freshRecord, getImageList, hasEntries, isMap, isMediaUploadable, plainCopy, writeJob, type JobList, type PlaceRecord } from './place_record'
+import { freshRecord, getImageList, hasEntries, isMediaUploadable, plainCopy, writeJob, type JobList, type PlaceRecord } from './place_record'
+import { isMap } from '@/utils/values'
 
 export type Mode = 'read' | 'edit'
 
@@ -205,21 +206,23 @@ export class SchoolDetailController extends GetxController {
   /** "提交": the photos, then the record; one save at a time. */
   async saveSchoolInfo(): Promise<void> {
     const outcome = await this.exclusive('save', async () => {
-      if (!(await this.uploadImages())) return undefined
-      return this.withLoading(() => {
+      if (!(await this.uploadImages())) return false // an upload failed and has said so
+      const reply = await this.withLoading(() => {
         this.record.collectionEndTime = Date.now()
         return PlaceAPI.placeUpdate(this.record)
       }, '提交中……')
+      if (isOk(reply)) {
+        // saved: said even when the hub was left while it ran
+        showToast('录入成功')
+        return true
+      }
+      // A code 500 or an ended session has been told by the wrapper already.
+      if (!toldByClient(reply)) showToast(msgOf(reply) || '保存失败')
+      return false
     })
-    if (!outcome?.ok) return // dropped, or a failed transfer the wrapper has toasted
-    const reply = outcome.value
-    if (reply === undefined) return // an upload failed and has said so
-    if (isOk(reply)) {
-      showToast('录入成功')
-      Get.back()
-      return
-    }
-    showToast(msgOf(reply) || '保存失败')
+    // dropped, a failed transfer the wrapper has toasted, a refusal, or a hub that has gone
+    if (!outcome?.ok || !outcome.value) return
+    Get.back()
   }
 }
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { Get } from '@/platform/get'
 import { Global } from '@/global'
-import { Categories, Config, Detail, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { Categories, Config, Detail } from '@/pages/model/login_model'
 import { RefreshController } from '@/components/refresh'
 import * as ui from './collect_ui'
 import { SchoolListController, typeOptionsOf } from './school_list_controller'
 import { flush, started } from './test_support'
+import { logIn } from '@/test/logged_in'
 
 vi.mock('./collect_ui', () => ({ chooseOne: vi.fn() }))
 
@@ -17,9 +17,8 @@ const LIST = '/collection/mobile/getMinePlaceInfo'
 const queries = () => state.log.filter((r) => r.path === LIST).map((r) => r.query)
 const param = (q: string, key: string) => new URLSearchParams(q).get(key)
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   Global.config = new Config({
     categories: [
       new Categories({ id: 1, typeName: '中小学', detail: [new Detail({ id: 101, typeName: '小学' }), new Detail({ id: 102, typeName: '初级中学' })] }),

@@ -7,19 +7,14 @@ vi.mock('@/platform/get', async (original) => {
   return { ...real, Get: { ...real.Get, toNamed: async (name: string, o?: { arguments?: unknown }) => void nav.opened.push([name, o?.arguments]) } }
 })
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { state } from '../../../../fake-backend/lib'
 import { RefreshController } from '@/components/refresh'
 import { shownToasts } from '@/platform/overlay'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { DocumentListController } from './list_controller'
+import { logIn } from '@/test/logged_in'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   shownToasts.length = 0
   nav.opened = []
 })

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { seedWarnings } from '../../../../fake-backend/seed/emergency'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
 import { isLoadingShown } from '@/platform/overlay'
-import { Request } from '@/utils/request'
 import { EarlyWarningListController } from './early_warning_list_controller'
 import { EarlyWarningInfoController } from './early_warning_info_controller'
+import { logIn } from '@/test/logged_in'
 
 const LIST = '/emergency/mobile/emergency/ready/listWarning'
 const pages = () => state.log.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.query).get('pageNum'))
@@ -16,10 +14,7 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 afterEach(() => vi.restoreAllMocks())
 
 /** The first `n` seeded warnings as the whole list. */

@@ -1,14 +1,19 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
-import { dataOf } from '@/utils/reply'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import type { Row } from './emergency_format'
 import { OVERLAY_MS } from './emergency_format'
+import { isMap, stringsOf } from '@/utils/values'
 
 /** One early warning, loaded once when the page is first shown. */
 export class EarlyWarningInfoController extends GetxController {
   id: string | null = null
-  data: Row = {}
+  readonly record = new ScreenLoad(this, {
+    fetch: () => EmergencyAPI.getEmergencyWarningDetail(this.id!),
+    read: (reply) => (isMap(reply.data) ? (reply.data as Row) : undefined),
+    overlay: '加载中...',
+    overlayCapMs: OVERLAY_MS,
+  })
 
   override onInit(): void {
     this.id = this.route?.parameters.id ?? null
@@ -18,21 +23,22 @@ export class EarlyWarningInfoController extends GetxController {
     void this.load()
   }
 
+  /** The warning as loaded; empty until then (a row without an id has none to ask for). */
+  get data(): Row {
+    return this.record.value ?? {}
+  }
+
+  get hasId(): boolean {
+    return this.id !== null && this.id !== '' && this.id !== 'null'
+  }
+
   async load(): Promise<void> {
-    // A row without an id has no detail to ask for.
-    if (this.id === null || this.id === '' || this.id === 'null') return
-    const id = this.id
-    const outcome = await this.attempt(() => this.withLoading(() => EmergencyAPI.getEmergencyWarningDetail(id), '加载中...', OVERLAY_MS))
-    if (!outcome?.ok) return // the wrapper has toasted; the rows stay empty
-    const data = dataOf(outcome.value)
-    this.data = isPlainMap(data) ? data : {}
-    this.update()
+    if (this.hasId) await this.record.load()
   }
 
   /** The attachment addresses, texts only. */
   get annexs(): string[] {
-    const list = this.data.annexs
-    return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : []
+    return stringsOf(this.data.annexs)
   }
 }
 

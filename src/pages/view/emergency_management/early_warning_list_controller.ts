@@ -2,14 +2,14 @@ import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import type { Row } from './emergency_format'
+import { isMap, text } from '@/utils/values'
 
 /** The organisation's early warnings, ten a page. */
 export class EarlyWarningListController extends BaseGetPageController {
   readonly list = this.pagedList<Row>((pageNum, pageSize) => EmergencyAPI.getEmergencyWarningList({ pageNum, pageSize }), {
     pageSize: 10,
-    accept: isPlainMap,
+    accept: isMap,
   })
 
   override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
@@ -17,7 +17,7 @@ export class EarlyWarningListController extends BaseGetPageController {
   }
 
   open(row: Row): void {
-    const id = encodeURIComponent(row.id === undefined || row.id === null ? '' : String(row.id))
+    const id = encodeURIComponent(text(row.id))
     void Get.toNamed(`/earlyWarningInfo?id=${id}`)
   }
 }

@@ -1,5 +1,5 @@
-import type { TileType } from '@/components/custom_listTile.vue'
-import { isPlainMap } from '@/utils/request'
+import { tileTypeAt, type TileType } from '@/components/custom_listTile.vue'
+import { isMap, text } from '@/utils/values'
 
 // How emergency screens show the backend's values: each a text, with a placeholder where a key is
 // absent or null.
@@ -9,23 +9,18 @@ export type Row = Record<string, unknown>
 /** How long the emergency screens' loading overlays stay at most; a send may still run after it. */
 export const OVERLAY_MS = 8000
 
-/** The text form of a value; absent or null reads as `fallback` (nothing by default). */
-export function textOf(value: unknown, fallback = ''): string {
-  return value === undefined || value === null ? fallback : String(value)
-}
+/** The emergency screens' name for `text`. */
+export const textOf = text
 
 /** A route argument map's entry as a row map; anything else is the empty map. */
 export function rowArgument(args: unknown, key = 'detail'): Row {
-  const v = isPlainMap(args) ? args[key] : undefined
-  return isPlainMap(v) ? v : {}
+  const v = isMap(args) ? args[key] : undefined
+  return isMap(v) ? v : {}
 }
 
 /** Corners of a list row: a single row is a card when `singleCard`, else only rounded at the top. */
 export function cornerOf(index: number, count: number, singleCard: boolean): TileType {
-  if (count === 1) return singleCard ? 'card' : 'start'
-  if (index === 0) return 'start'
-  if (index === count - 1) return 'end'
-  return 'normal'
+  return count === 1 && singleCard ? 'card' : tileTypeAt(index, count)
 }
 
 /** Male only for the number 1. */

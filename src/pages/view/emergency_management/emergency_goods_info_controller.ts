@@ -1,7 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { PublicMethod } from '@/components/public_methods'
 import { rowArgument, type Row } from './emergency_format'
-import { phoneOf } from './emergency_team_info_controller'
+import { textOrNull } from '@/utils/values'
 
 /** One supply item of a warehouse, handed over by the supply list. */
 export class EmergencyGoodsInfoController extends GetxController {
@@ -12,7 +12,7 @@ export class EmergencyGoodsInfoController extends GetxController {
   }
 
   callPhone(): Promise<void> {
-    return PublicMethod.launchPhone(phoneOf(this.detail.mobile))
+    return PublicMethod.launchPhone(textOrNull(this.detail.mobile))
   }
 }
 

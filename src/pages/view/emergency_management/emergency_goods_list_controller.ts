@@ -3,8 +3,8 @@ import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { TextController } from '@/components/text_controller'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import { textOf, type Row } from './emergency_format'
+import { isMap } from '@/utils/values'
 
 /** The supplies of one warehouse, searchable by name (an empty search sends `name` as ""). */
 export class EmergencyGoodsListController extends BaseGetPageController {
@@ -12,7 +12,7 @@ export class EmergencyGoodsListController extends BaseGetPageController {
   readonly searchText = new TextController()
   readonly list = this.pagedList<Row>(
     (pageNum, pageSize) => EmergencyAPI.getEmergencyWarehouseGoods({ pageNum, pageSize, warehouseId: this.id, name: this.searchText.text.trim() }),
-    { pageSize: 10, accept: isPlainMap },
+    { pageSize: 10, accept: isMap },
   )
 
   override onInit(): void {

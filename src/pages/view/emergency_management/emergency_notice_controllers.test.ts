@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { RecipientUser, UserLoginResponseModel } from '@/pages/model/login_model'
+import { state } from '../../../../fake-backend/lib'
+import { RecipientUser } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
 import { shownToasts } from '@/platform/overlay'
-import { Request } from '@/utils/request'
 import { EmergencyNoticeInfoController } from './emergency_notice_info_controller'
 import { EmergencyNoticeListController, RECEIVE_NOTICE_TAB, SEND_NOTICE_TAB } from './emergency_notice_list_controller'
+import { logIn } from '@/test/logged_in'
 
 const RESPONSE = '/emergency/mobile/emergency/response'
 const posts = () => state.log.filter((r) => r.method === 'POST' && r.path === `${RESPONSE}/sendNotice`)
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 afterEach(() => vi.restoreAllMocks())
 
 function info(args: unknown): EmergencyNoticeInfoController {

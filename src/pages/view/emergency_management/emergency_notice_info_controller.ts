@@ -3,11 +3,11 @@ import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import type { RecipientUser } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import { isOk } from '@/utils/reply'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
 import { OVERLAY_MS } from './emergency_format'
+import { isMap } from '@/utils/values'
 
 /** Composes and sends an emergency notice ("add"), or shows one from a list. */
 export class EmergencyNoticeInfoController extends GetxController {
@@ -22,9 +22,9 @@ export class EmergencyNoticeInfoController extends GetxController {
 
   override onInit(): void {
     const args = this.route?.arguments
-    if (isPlainMap(args)) {
+    if (isMap(args)) {
       if (typeof args.type === 'string') this.type = args.type
-      if (isPlainMap(args.detail)) this.notice = args.detail
+      if (isMap(args.detail)) this.notice = args.detail
     }
     this.content.text = textOf(this.notice.content)
   }

@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { DEMO_TOKEN } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { Get } from '@/platform/get'
 import { startWith, stopNavigator } from '@/components/test_navigator'
-import { Request } from '@/utils/request'
 import EmergencyNoticeListPage from './emergency_notice_list.vue'
 import { EmergencyNoticeListController, NOTICE_TAGS } from './emergency_notice_list_controller'
+import { logIn } from '@/test/logged_in'
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 afterEach(() => {
   stopNavigator()
   vi.restoreAllMocks()

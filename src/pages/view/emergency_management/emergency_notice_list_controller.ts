@@ -3,8 +3,8 @@ import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { PagedList } from '@/pages/controller/paged_list'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import type { Row } from './emergency_format'
+import { isMap } from '@/utils/values'
 
 export const RECEIVE_NOTICE_TAB = 0
 export const SEND_NOTICE_TAB = 1
@@ -16,11 +16,11 @@ export class EmergencyNoticeListController extends BaseGetPageController {
   readonly tabIndex: Ref<number> = ref(RECEIVE_NOTICE_TAB)
   readonly receive = new PagedList<Row>(this, (pageNum, pageSize) => EmergencyAPI.getReceiveNoticeList({ pageNum, pageSize }), {
     tag: NOTICE_TAGS[0],
-    accept: isPlainMap,
+    accept: isMap,
   })
   readonly send = new PagedList<Row>(this, (pageNum, pageSize) => EmergencyAPI.getSendNoticeList({ pageNum, pageSize, isSelf: 1 }), {
     tag: NOTICE_TAGS[1],
-    accept: isPlainMap,
+    accept: isMap,
   })
 
   override onInit(): void {

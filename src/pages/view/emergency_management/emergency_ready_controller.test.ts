@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { api, state } from '../../../../fake-backend/lib'
 import { Get, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
-import { Request } from '@/utils/request'
 import { EmergencyReadyListController, PLAN_TAB, TEAM_TAB, WAREHOUSE_TAB } from './emergency_ready_controller'
 import { EmergencyTeamUserListController } from './emergency_team_user_list_controller'
 import { EmergencyGoodsListController } from './emergency_goods_list_controller'
+import { logIn } from '@/test/logged_in'
 
 const TEAMS = '/emergency/mobile/emergency/ready/listTeam'
 const WAREHOUSES = '/collection/warehouse/list'
@@ -19,10 +17,7 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 afterEach(() => vi.restoreAllMocks())
 
 function ready(): EmergencyReadyListController {

@@ -4,9 +4,9 @@ import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { PagedList } from '@/pages/controller/paged_list'
 import { TextController } from '@/components/text_controller'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import { isOk } from '@/utils/reply'
 import { textOf, type Row } from './emergency_format'
+import { isMap, trimmedOrNull } from '@/utils/values'
 
 export const TEAM_TAB = 0
 export const WAREHOUSE_TAB = 1
@@ -30,12 +30,6 @@ export interface CategoryChip {
 
 const ALL: CategoryOption = { id: null, type: '全部类别' }
 
-/** A search text trimmed, or null when nothing is left. */
-export function trimmedOrNull(text: string): string | null {
-  const t = text.trim()
-  return t === '' ? null : t
-}
-
 /** The readiness screen: teams, warehouses and plans, one list object and one search per tab. */
 export class EmergencyReadyListController extends BaseGetPageController {
   readonly tabIndex: Ref<number> = ref(TEAM_TAB)
@@ -53,7 +47,7 @@ export class EmergencyReadyListController extends BaseGetPageController {
     this,
     (pageNum, pageSize) =>
       EmergencyAPI.getEmergencyTeamList({ pageNum, pageSize, searchValue: trimmedOrNull(this.searches[TEAM_TAB].text), typeId: this.chips.value[0].selectedId }),
-    { tag: 'emergencyReady', accept: isPlainMap },
+    { tag: 'emergencyReady', accept: isMap },
   )
   readonly warehouses = new PagedList<Row>(
     this,
@@ -66,12 +60,12 @@ export class EmergencyReadyListController extends BaseGetPageController {
         deptId: null,
         type: null,
       }),
-    { tag: 'emergencyReady', accept: isPlainMap },
+    { tag: 'emergencyReady', accept: isMap },
   )
   readonly plans = new PagedList<Row>(
     this,
     (pageNum, pageSize) => EmergencyAPI.getEmergencyPlanList({ pageNum, pageSize, searchValue: trimmedOrNull(this.searches[PLAN_TAB].text) }),
-    { tag: 'emergencyReady', accept: isPlainMap },
+    { tag: 'emergencyReady', accept: isMap },
   )
 
   override onInit(): void {
@@ -94,7 +88,7 @@ export class EmergencyReadyListController extends BaseGetPageController {
     if (!outcome?.ok || !isOk(outcome.value)) return
     const list = (outcome.value as Record<string, unknown>)[key]
     if (!Array.isArray(list)) return
-    into.push(...list.filter((o): o is CategoryOption => isPlainMap(o)))
+    into.push(...list.filter((o): o is CategoryOption => isMap(o)))
   }
 
   listOf(tab: number): PagedList<Row> {

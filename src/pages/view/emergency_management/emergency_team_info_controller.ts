@@ -1,6 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { PublicMethod } from '@/components/public_methods'
 import { rowArgument, textOf, type Row } from './emergency_format'
+import { textOrNull } from '@/utils/values'
 
 /** One emergency team, handed over whole by the readiness list. */
 export class EmergencyTeamInfoController extends GetxController {
@@ -20,17 +21,12 @@ export class EmergencyTeamInfoController extends GetxController {
   }
 
   sendMessage(): Promise<void> {
-    return PublicMethod.launchSMS(phoneOf(this.detail.account))
+    return PublicMethod.launchSMS(textOrNull(this.detail.account))
   }
 
   launchPhone(): Promise<void> {
-    return PublicMethod.launchPhone(phoneOf(this.detail.account))
+    return PublicMethod.launchPhone(textOrNull(this.detail.account))
   }
-}
-
-/** A phone value as the hand-off takes it: a text, or null. */
-export function phoneOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value)
 }
 
 export class EmergencyTeamInfoBinding extends Bindings {

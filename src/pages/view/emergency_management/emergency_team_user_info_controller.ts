@@ -1,8 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { PublicMethod } from '@/components/public_methods'
-import { isPlainMap } from '@/utils/request'
 import { rowArgument, type Row } from './emergency_format'
-import { phoneOf } from './emergency_team_info_controller'
+import { isMap, textOrNull } from '@/utils/values'
 
 /** One team member; the category comes from the list that opened it, not from the member record. */
 export class EmergencyTeamUserInfoController extends GetxController {
@@ -10,15 +9,15 @@ export class EmergencyTeamUserInfoController extends GetxController {
 
   override onInit(): void {
     const args = this.route?.arguments
-    this.detail = { ...rowArgument(args), teamType: isPlainMap(args) ? (args.teamType ?? null) : null }
+    this.detail = { ...rowArgument(args), teamType: isMap(args) ? (args.teamType ?? null) : null }
   }
 
   sendMessage(): Promise<void> {
-    return PublicMethod.launchSMS(phoneOf(this.detail.mobile))
+    return PublicMethod.launchSMS(textOrNull(this.detail.mobile))
   }
 
   launchPhone(): Promise<void> {
-    return PublicMethod.launchPhone(phoneOf(this.detail.mobile))
+    return PublicMethod.launchPhone(textOrNull(this.detail.mobile))
   }
 }
 

@@ -3,9 +3,8 @@ import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { TextController } from '@/components/text_controller'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import { textOf, type Row } from './emergency_format'
-import { trimmedOrNull } from './emergency_ready_controller'
+import { isMap, trimmedOrNull } from '@/utils/values'
 
 /** The members of one team, searchable by name or unit. */
 export class EmergencyTeamUserListController extends BaseGetPageController {
@@ -14,7 +13,7 @@ export class EmergencyTeamUserListController extends BaseGetPageController {
   readonly searchText = new TextController()
   readonly list = this.pagedList<Row>(
     (pageNum, pageSize) => EmergencyAPI.getEmergencyTeamPersons({ pageNum, pageSize, armyId: this.id, userName: trimmedOrNull(this.searchText.text) }),
-    { pageSize: 10, tag: 'teamUser', accept: isPlainMap },
+    { pageSize: 10, tag: 'teamUser', accept: isMap },
   )
 
   override onInit(): void {

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { state } from '../../../../fake-backend/lib'
 import { GetxController, registry, type RouteEntry } from '@/platform/get'
 import { dismissLoading, isLoadingShown } from '@/platform/overlay'
-import { Request } from '@/utils/request'
 import { EarlyWarningInfoController } from './early_warning_info_controller'
 import { EmergencyNoticeInfoController } from './emergency_notice_info_controller'
 import { SendTargetController } from './send_target_controller'
 import { UrgentMessageInfoController } from './urgent_message_info_controller'
+import { logIn } from '@/test/logged_in'
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 afterEach(() => {
   dismissLoading()
   vi.restoreAllMocks()

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { RecipientUser, UserLoginResponseModel } from '@/pages/model/login_model'
+import { state } from '../../../../fake-backend/lib'
+import { RecipientUser } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
-import { Request } from '@/utils/request'
 import { SendTargetController, recipientText, type RecipientSelection } from './send_target_controller'
+import { logIn } from '@/test/logged_in'
 
 const ORG = [
   { userId: 1, nickName: '张三', deptName: '实验小学', jobName: '校长' },
@@ -14,9 +13,8 @@ const ORG = [
   { userId: 4, nickName: '赵六', deptName: null, jobName: null },
 ]
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   state.overrides.push({ path: '/system/mobileApi/user/getAllUsersByOrg', body: { code: 200, data: ORG } })
 })
 afterEach(() => vi.restoreAllMocks())

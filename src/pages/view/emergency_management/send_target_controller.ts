@@ -6,8 +6,8 @@ import { RecipientUser } from '@/pages/model/login_model'
 import { ConnectAPI } from '@/services/connect'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { dataOf } from '@/utils/reply'
-import { isPlainMap } from '@/utils/request'
 import { OVERLAY_MS } from './emergency_format'
+import { isMap } from '@/utils/values'
 
 /** What "/sendTarget" closes with: the chosen users and their ids, in the order chosen. */
 export interface RecipientSelection {
@@ -73,7 +73,7 @@ export class SendTargetController extends GetxController {
 
   override onInit(): void {
     const args = this.route?.arguments
-    const select = isPlainMap(args) && Array.isArray(args.select) ? (args.select as unknown[]) : []
+    const select = isMap(args) && Array.isArray(args.select) ? (args.select as unknown[]) : []
     this.choice = select.filter((u): u is RecipientUser => u instanceof RecipientUser && addressable(u))
     this.chosenIds = new Set(this.choice.map((u) => u.userId))
   }
@@ -92,7 +92,7 @@ export class SendTargetController extends GetxController {
     if (!list) return
     const users: RecipientUser[] = []
     for (const map of list) {
-      const user = isPlainMap(map) ? readUser(map) : undefined
+      const user = isMap(map) ? readUser(map) : undefined
       if (user) users.push(user)
     }
     this.allUsers = users

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { emergencyState } from '../../../../fake-backend/handlers/emergency'
-import { Global } from '@/global'
-import { PositionInfo, RecipientUser, UserLoginResponseModel } from '@/pages/model/login_model'
+import { PositionInfo, RecipientUser } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { isTagShown, shownToasts } from '@/platform/overlay'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
 import { UploadOss } from '@/utils/OSSUtil'
-import { Request } from '@/utils/request'
 import { UrgentMessageInfoController, newReport, reportProblem, type DisasterReport } from './urgent_message_info_controller'
+import { logIn } from '@/test/logged_in'
 
 const SEND = '/emergency/mobile/emergency/ready/sendDisaster'
 const flush = async () => {
@@ -20,9 +19,8 @@ const progressText = () => document.body.textContent?.match(/图片上传进度:
 /** The start fix, held until the test lets it arrive. */
 let deliverFix: ((p: PositionInfo) => void) | undefined
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   deliverFix = undefined
   vi.spyOn(MapUtil.prototype, 'getCurrentLocation').mockImplementation(async (cb) => {
     deliverFix = cb

@@ -4,12 +4,12 @@ import { showToast } from '@/platform/overlay'
 import type { PositionInfo, RecipientUser } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
-import { isPlainMap } from '@/utils/request'
 import { dataOf, isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
 import { OVERLAY_MS } from './emergency_format'
+import { finiteOrNull, isMap, textOrNull } from '@/utils/values'
 
 /** A disaster report being composed: these seven keys, in this order, are what is sent. */
 export interface DisasterReport {
@@ -41,8 +41,6 @@ interface PickedPlace {
   longitude?: unknown
   address?: unknown
 }
-
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
 
 /**
  * The disaster report: composed and sent ("add"), or shown as received ("receive", with the hand-off
@@ -91,7 +89,7 @@ export class UrgentMessageInfoController extends GetxController {
     if (!outcome?.ok) return // the wrapper has toasted; the view stays empty
     if (!isOk(outcome.value)) return
     const data = dataOf(outcome.value)
-    this.record = isPlainMap(data) ? data : {}
+    this.record = isMap(data) ? data : {}
     this.titleInput.text = textOf(this.record.title)
     this.contentInput.text = textOf(this.record.content)
     this.update()
@@ -104,8 +102,8 @@ export class UrgentMessageInfoController extends GetxController {
     await location.getCurrentLocation((fix: PositionInfo) => {
       if (this.closed || this.placePicked) return
       this.report.location = fix.address ?? null
-      this.report.latitude = num(fix.latitude)
-      this.report.longitude = num(fix.longitude)
+      this.report.latitude = finiteOrNull(fix.latitude)
+      this.report.longitude = finiteOrNull(fix.longitude)
       this.update()
     })
   }
@@ -117,11 +115,11 @@ export class UrgentMessageInfoController extends GetxController {
   async choosePlace(): Promise<void> {
     if (!this.isAdd) return
     const place = await Get.toNamed<PickedPlace>('/mapSearch')
-    if (this.closed || !isPlainMap(place)) return
+    if (this.closed || !isMap(place)) return
     this.placePicked = true
-    this.report.latitude = num(place.latitude)
-    this.report.longitude = num(place.longitude)
-    this.report.location = place.address === undefined || place.address === null ? null : String(place.address)
+    this.report.latitude = finiteOrNull(place.latitude)
+    this.report.longitude = finiteOrNull(place.longitude)
+    this.report.location = textOrNull(place.address)
     this.update()
   }
 

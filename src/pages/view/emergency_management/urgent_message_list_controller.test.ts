@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { state } from '../../../../fake-backend/lib'
 import { Get } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
-import { Request } from '@/utils/request'
 import { RECEIVE_TAB, SEND_TAB, UrgentMessageListController } from './urgent_message_list_controller'
+import { logIn } from '@/test/logged_in'
 
 const READY = '/emergency/mobile/emergency/ready'
 const queries = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query)
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 afterEach(() => vi.restoreAllMocks())
 
 function controller(): UrgentMessageListController {

@@ -3,8 +3,8 @@ import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { PagedList } from '@/pages/controller/paged_list'
 import { EmergencyAPI } from '@/services/emergency'
-import { isPlainMap } from '@/utils/request'
 import type { Row } from './emergency_format'
+import { isMap, text } from '@/utils/values'
 
 export const RECEIVE_TAB = 0
 export const SEND_TAB = 1
@@ -14,11 +14,11 @@ export class UrgentMessageListController extends BaseGetPageController {
   readonly tabIndex: Ref<number> = ref(RECEIVE_TAB)
   readonly receive = new PagedList<Row>(this, (pageNum, pageSize) => EmergencyAPI.getEmergencyReceiveDisasterList({ pageNum, pageSize }), {
     tag: 'receive',
-    accept: isPlainMap,
+    accept: isMap,
   })
   readonly send = new PagedList<Row>(this, (pageNum, pageSize) => EmergencyAPI.getEmergencySendDisasterList({ pageNum, pageSize, isSelf: 1 }), {
     tag: 'send',
-    accept: isPlainMap,
+    accept: isMap,
   })
 
   override onInit(): void {
@@ -39,7 +39,7 @@ export class UrgentMessageListController extends BaseGetPageController {
   }
 
   open(tab: number, row: Row): void {
-    const id = encodeURIComponent(row.id === undefined || row.id === null ? '' : String(row.id))
+    const id = encodeURIComponent(text(row.id))
     void Get.toNamed(`/urgentMessageInfo?id=${id}&from=${tab === SEND_TAB ? 'send' : 'receive'}`)
   }
 

@@ -1,11 +1,11 @@
 // The four chart options of the analysis screen, built as plain objects from the reply rows.
 // Names from the backend go in as data only; nothing is parsed or evaluated.
 
+import { finiteOrNull, text } from '@/utils/values'
+
 export type ChartRow = Record<string, unknown>
 export type ChartOption = Record<string, unknown>
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
-const name = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function levelName(level: unknown): string {
   if (level === 1) return '重大事故隐患'
@@ -27,7 +27,7 @@ export class ChartConfig {
           avoidLabelOverlap: false,
           label: { alignTo: 'edge', formatter: '{c}%' },
           labelLine: { show: true },
-          data: rows.map((r) => ({ value: num(r.noDangerNum), name: levelName(r.dangerLevel) })),
+          data: rows.map((r) => ({ value: finiteOrNull(r.noDangerNum), name: levelName(r.dangerLevel) })),
         },
       ],
     }
@@ -38,11 +38,11 @@ export class ChartConfig {
     const top = rows.slice(0, 5)
     return {
       grid: { top: 10, bottom: 25 },
-      xAxis: { type: 'category', data: top.map((r) => name(r.riskPart)) },
+      xAxis: { type: 'category', data: top.map((r) => text(r.riskPart)) },
       yAxis: { type: 'value' },
       series: [
         {
-          data: top.map((r) => num(r.dangerNum)),
+          data: top.map((r) => finiteOrNull(r.dangerNum)),
           type: 'bar',
           barWidth: 30,
           color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#70ADFD' }, { offset: 1, color: '#1276F9' }] },
@@ -59,10 +59,10 @@ export class ChartConfig {
       color: ['#FF943C'],
       grid: { top: 10, containLabel: true, bottom: 10 },
       xAxis: { type: 'value', boundaryGap: [0, 0.01] },
-      yAxis: { type: 'category', data: top.map((r) => name(r.riskPoint)) },
+      yAxis: { type: 'category', data: top.map((r) => text(r.riskPoint)) },
       series: [
         {
-          data: top.map((r) => num(r.dangerNum)),
+          data: top.map((r) => finiteOrNull(r.dangerNum)),
           type: 'bar',
           barWidth: 25,
           label: { show: true, position: 'inside', color: '#ffffff', formatter: '{c}个' },
@@ -85,7 +85,7 @@ export class ChartConfig {
           avoidLabelOverlap: false,
           label: { alignTo: 'edge', position: 'inner', show: true, formatter: '{c}%' },
           labelLine: { show: false },
-          data: rows.map((r) => ({ value: num(r.dangerNum), name: name(r.accidentType) })),
+          data: rows.map((r) => ({ value: finiteOrNull(r.dangerNum), name: text(r.accidentType) })),
         },
       ],
     }

@@ -23,18 +23,13 @@ vi.mock('@/platform/overlay', async (original) => {
 
 import { http } from 'msw'
 import { server } from '@/test/server'
-import { DEMO_TOKEN, api, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { analysisSwitches, type AnalysisEndpoint } from '../../../../fake-backend/handlers/analysis'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { AnalysisController, rectifyRate } from './index_controller'
+import { logIn } from '@/test/logged_in'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   overlay.shown = 0
   overlay.closes = []
   overlay.settledAtClose = []

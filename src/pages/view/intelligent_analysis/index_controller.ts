@@ -1,8 +1,8 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { AnalysisAPI, type StatRow } from '@/services/analysis'
 import { showLoading, type LoadingHandle } from '@/platform/overlay'
-import { isPlainMap } from '@/utils/request'
 import { ChartConfig, type ChartOption, type ChartRow } from './chartConfig'
+import { isMap } from '@/utils/values'
 
 export type ChartKey = 'dangerLevel' | 'riskPart' | 'riskPoint' | 'accidentType'
 
@@ -29,7 +29,7 @@ export function rectifyRate(found: unknown, rectified: unknown): string {
 }
 
 function rowsIn(value: unknown): ChartRow[] | undefined {
-  return Array.isArray(value) ? value.filter((r): r is ChartRow => isPlainMap(r)) : undefined
+  return Array.isArray(value) ? value.filter((r): r is ChartRow => isMap(r)) : undefined
 }
 
 /** "/intelligentAnalysis": two totals, six tiles and four charts, loaded once. */
@@ -72,7 +72,7 @@ export class AnalysisController extends GetxController {
   }
 
   private onSummary(reply: { code?: number; data?: StatRow | null } | undefined, closed: boolean): void {
-    if (closed || reply?.code !== 200 || !isPlainMap(reply.data)) return // a failure leaves the zeros
+    if (closed || reply?.code !== 200 || !isMap(reply.data)) return // a failure leaves the zeros
     const d = reply.data
     this.totalFound = int(d.dangerNum)
     this.totalRectified = int(d.okDangerNum)

@@ -2,7 +2,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { LawAPI, type LawRow } from '@/services/law'
 import { dataOf } from '@/utils/reply'
-import { isPlainMap } from '@/utils/request'
+import { isMap } from '@/utils/values'
 
 /** "/law": the categories of the law library. */
 export class LawController extends GetxController {
@@ -12,7 +12,7 @@ export class LawController extends GetxController {
     fetch: () => LawAPI.setLawCategory(),
     read: (reply) => {
       const data = dataOf(reply)
-      return Array.isArray(data) ? data.filter((r): r is LawRow => isPlainMap(r)) : undefined
+      return Array.isArray(data) ? data.filter((r): r is LawRow => isMap(r)) : undefined
     },
     overlay: '请稍后',
   })

@@ -2,22 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { state } from '../../../../fake-backend/lib'
 import { RefreshController } from '@/components/refresh'
 import { isLoadingShown } from '@/platform/overlay'
-import { useMemoryStorage } from '@/test/memory_storage'
 import type { RouteEntry } from '@/platform/get'
 import { LawListController } from './law_list_controller'
 import { LawController } from './law_controller'
+import { logIn } from '@/test/logged_in'
 
-beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn({ storage: new Map() }))
 
 const searches = () => state.log.filter((r) => r.path === '/document/mobile/search').map((r) => Object.fromEntries(new URLSearchParams(r.query)))
 

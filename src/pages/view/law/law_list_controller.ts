@@ -3,7 +3,7 @@ import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { TextController } from '@/components/text_controller'
 import { LawAPI, type LawRow } from '@/services/law'
-import { isPlainMap } from '@/utils/request'
+import { isMap, text } from '@/utils/values'
 
 export const LAW_PAGE_SIZE = 15
 
@@ -22,7 +22,7 @@ export class LawListController extends BaseGetPageController {
     this.queryMap.pageNum = pageNum
     const reply = await LawAPI.geLawList({ ...this.queryMap })
     if (reply?.code === 200 && Array.isArray(reply.rows)) {
-      const docs = reply.rows.filter((r): r is LawRow => isPlainMap(r))
+      const docs = reply.rows.filter((r): r is LawRow => isMap(r))
       docs.forEach((d, i) => (d.isExpand = i === 0))
       return { ...reply, rows: docs }
     }
@@ -62,7 +62,7 @@ export class LawListController extends BaseGetPageController {
   }
 
   openChapter(chapter: LawRow): void {
-    void Get.toNamed('/htmlView', { arguments: { title: chapter.title === undefined || chapter.title === null ? '' : String(chapter.title), html: chapter.content === undefined || chapter.content === null ? '' : String(chapter.content) } })
+    void Get.toNamed('/htmlView', { arguments: { title: text(chapter.title), html: text(chapter.content) } })
   }
 }
 

@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import users from '../../../../fake-backend/seed/users.json'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { ConnectController } from './connect_controller'
 import { ConnectAPI } from '@/services/connect'
 import { loadPinyin } from './contacts'
+import { logIn } from '@/test/logged_in'
 
 // pinyin-pro loads on first use; load it with the file so the waits below time the controller only.
 await loadPinyin()
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn())
 
 async function loaded(): Promise<ConnectController> {
   const c = new ConnectController()

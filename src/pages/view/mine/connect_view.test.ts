@@ -2,18 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 /* eslint-disable vue/one-component-per-file */
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { makeNames } from '../../../../fake-backend/seed/chinese_names'
 import { Get, NavigatorHost } from '@/platform/get'
 import { navigator } from '@/platform/get'
 import { registry } from '@/platform/get'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { ConnectBinding, ConnectController } from './connect_controller'
 import { loadPinyin } from './contacts'
 // Loaded with the file, not inside the first test's time.
 import ConnectView from './connect_view.vue'
+import { logIn } from '@/test/logged_in'
 
 await loadPinyin()
 
@@ -21,9 +19,8 @@ const COUNT = 5000
 const HEADER = 34
 const ROW = 61
 
-beforeEach(() => {
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+beforeEach(async () => {
+  await logIn()
   const data = makeNames(COUNT, 7).map((nickName, i) => ({ nickName, deptName: '实验小学', jobName: '班主任', account: `138${String(i).padStart(8, '0')}` }))
   state.overrides.push({ path: '/system/mobileApi/user/getAllUsersByOrg', body: { code: 200, data } })
 })

@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { mineLog } from '../../../../fake-backend/handlers/mine'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { settings } from '@/settings'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { useDeviceInfoSource, type DeviceDetails } from '@/platform/device_info'
 import { FeedbackController } from './feedback_controller'
-import { useMemoryStorage } from '@/test/memory_storage'
+import { logIn } from '@/test/logged_in'
 
 function device(details: DeviceDetails, build = '42') {
   useDeviceInfoSource({ details: async () => details, buildNumber: async () => build })
 }
 
 beforeEach(async () => {
-  Request.resetForTest()
   const stored = new Map([['user_info', JSON.stringify({ account: '13800138000', nickName: '张安全' })]])
-  await useMemoryStorage(stored)
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: stored })
   shownToasts.length = 0
 })
 afterEach(() => useDeviceInfoSource(undefined))

@@ -16,20 +16,18 @@ import { UploadOss } from '@/utils/OSSUtil'
 import { UPLOAD_FAILED_TEXT } from '@/utils/upload_run'
 import { Get } from '@/platform/get'
 import { Global } from '@/global'
-import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { UserInfo } from '@/pages/model/login_model'
 import { shownToasts } from '@/platform/overlay'
 import { MineController, cardSubtitle, postText, type AvatarSteps } from './mine_controller'
 import { useMemoryStorage } from '@/test/memory_storage'
+import { logIn } from '@/test/logged_in'
 
 let stored: Map<string, string>
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(async () => {
-  Request.resetForTest()
   stored = new Map([['user_profile', JSON.stringify({ token: DEMO_TOKEN })]])
-  await useMemoryStorage(stored)
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: stored })
   Global.userInfo = new UserInfo({ nickName: '张安全' })
   net.connected = true
   shownToasts.length = 0

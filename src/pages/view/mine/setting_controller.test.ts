@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/test/server'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { api, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { api } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
 import { memoryMediaBackend, type MemoryMediaBackend } from '@/platform/media/memory'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { SettingController, renderSize, type CacheDirectory } from './setting_controller'
-import { useMemoryStorage } from '@/test/memory_storage'
+import { logIn } from '@/test/logged_in'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 let stored: Map<string, string>
 let media: MemoryMediaBackend
 
 beforeEach(async () => {
-  Request.resetForTest()
   stored = new Map()
-  await useMemoryStorage(stored)
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: stored })
   Global.saveToAlbum = false
   media = memoryMediaBackend()
   await useMediaBackend(media)

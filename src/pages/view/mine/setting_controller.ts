@@ -2,11 +2,12 @@ import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import { UserAPI } from '@/services/user'
-import { asEnvelope, isPlainMap, replyCode } from '@/utils/request'
+import { asEnvelope, replyCode } from '@/utils/request'
 import { CheckUpdate, parseBuildNumber } from '@/utils/CheckUpdate'
 import { packageInfo, platformType } from '@/platform/package_info'
 import { cacheSize, clearCache, deleteLocalFile, listCacheFiles } from '@/platform/media'
 import { showLoading, showToast } from '@/platform/overlay'
+import { isMap } from '@/utils/values'
 
 const UNITS = ['B', 'K', 'M', 'G'] as const
 
@@ -154,7 +155,7 @@ export class SettingController extends GetxController {
         showToast(UPDATE_TEXTS.latest)
         return
       }
-      if (!isPlainMap(data)) throw new TypeError('version record is not a map')
+      if (!isMap(data)) throw new TypeError('version record is not a map')
       const newest = data.versionCode
       if (typeof newest !== 'number') throw new TypeError('versionCode is not a number')
       if (parseBuildNumber(this.versionQuery.version) < newest) {

@@ -4,8 +4,6 @@ import { state, DEMO_TOKEN } from '../../../../fake-backend/lib'
 import { DEMO_PASSWORD } from '../../../../fake-backend/handlers/user'
 import { Get } from '@/platform/get'
 import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { shownToasts } from '@/platform/overlay'
 import { LocalStorage } from '@/utils/local_storage'
 import { defineComponent, h } from 'vue'
@@ -13,6 +11,7 @@ import { flushPromises } from '@vue/test-utils'
 import { routeNames, startWith, stopNavigator } from '@/components/test_navigator'
 import { useMemoryStorage } from '@/test/memory_storage'
 import { PASSWORD_PATTERN, PASSWORD_TEXTS, UpdatePwdController, validatePasswords } from './update_pwd_controller'
+import { logIn } from '@/test/logged_in'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -62,9 +61,8 @@ describe('validatePasswords', () => {
 })
 
 describe('UpdatePwdController.submitFunc', () => {
-  beforeEach(() => {
-    Request.resetForTest()
-    Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  beforeEach(async () => {
+    await logIn()
     shownToasts.length = 0
   })
 

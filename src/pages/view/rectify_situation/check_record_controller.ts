@@ -2,7 +2,7 @@ import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { RectifyAPI, type Row } from '@/services/rectify'
-import { isPlainMap } from '@/utils/request'
+import { isMap } from '@/utils/values'
 
 export const CHECK_RECORD_PAGE_SIZE = 10
 
@@ -12,9 +12,9 @@ export class CheckRecordController extends BaseGetPageController {
   readonly list = this.pagedList<Row>(async (pageNum, pageSize) => {
     this.queryMap.pageNum = pageNum
     const reply = await RectifyAPI.getCheckRecord({ ...this.queryMap })
-    if (!isPlainMap(reply)) return reply
+    if (!isMap(reply)) return reply
     // A page shorter than the page size is the last one.
-    const rows = Array.isArray(reply.rows) ? reply.rows.filter((r): r is Row => isPlainMap(r)) : []
+    const rows = Array.isArray(reply.rows) ? reply.rows.filter((r): r is Row => isMap(r)) : []
     const last = !Array.isArray(reply.rows) || reply.rows.length < pageSize
     return { ...reply, rows, total: last ? 0 : Number.MAX_SAFE_INTEGER }
   }, { pageSize: CHECK_RECORD_PAGE_SIZE })
@@ -24,7 +24,7 @@ export class CheckRecordController extends BaseGetPageController {
   }
 
   override onInit(): void {
-    const args = isPlainMap(this.route?.arguments) ? this.route.arguments : {}
+    const args = isMap(this.route?.arguments) ? this.route.arguments : {}
     this.queryMap.placeId = args.placeId
   }
 

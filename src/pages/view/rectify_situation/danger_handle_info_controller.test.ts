@@ -17,21 +17,16 @@ vi.mock('@/platform/get', async (original) => {
   return { ...real, Get: { ...real.Get, back: () => void nav.backs++, toNamed: async () => undefined } }
 })
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { rectifyState } from '../../../../fake-backend/handlers/rectify'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { EventBus } from '@/utils/EventBus'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
-import { useMemoryStorage } from '@/test/memory_storage'
 import type { RouteEntry } from '@/platform/get'
 import { DangerHandleInfoController, handlingBody, measuresRule, sealColor, type HandleForm } from './danger_handle_info_controller'
+import { logIn } from '@/test/logged_in'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   shownToasts.length = 0
   upload.fail = false
   upload.calls = []

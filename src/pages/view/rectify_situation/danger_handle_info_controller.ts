@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { RectifyAPI, type Row } from '@/services/rectify'
-import { isPlainMap } from '@/utils/request'
 import { EventBus } from '@/utils/EventBus'
 import { showToast } from '@/platform/overlay'
 import { uploadRun } from '@/utils/upload_run'
 import { RectifyInfoController } from './rectify_info_controller'
+import { isMap, textOrNull } from '@/utils/values'
 
 /** Everything the handling requests send; keys in this order. */
 export interface HandleForm {
@@ -98,9 +98,9 @@ export class DangerHandleInfoController extends GetxController {
   }
 
   override onInit(): void {
-    const args = isPlainMap(this.route?.arguments) ? this.route.arguments : {}
+    const args = isMap(this.route?.arguments) ? this.route.arguments : {}
     this.handleForm.dangerId = String(args.dangerId ?? null)
-    this.dangerStatus = typeof args.status === 'string' ? args.status : args.status === undefined || args.status === null ? null : String(args.status)
+    this.dangerStatus = textOrNull(args.status)
     void this.getDetail()
   }
 
@@ -110,7 +110,7 @@ export class DangerHandleInfoController extends GetxController {
     const outcome = await this.attempt(() => this.withLoading(() => RectifyAPI.getDangerDetail(this.handleForm.dangerId), '请稍后...'))
     if (!outcome?.ok) return // closed, or the wrapper has toasted; the body stays empty
     const reply = outcome.value
-    if (reply?.code !== 200 || !isPlainMap(reply.data)) return
+    if (reply?.code !== 200 || !isMap(reply.data)) return
     this.detail = reply.data
     this.loading = false
     this.update()

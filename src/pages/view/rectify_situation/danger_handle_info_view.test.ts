@@ -4,25 +4,17 @@ vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ conn
 
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { DEMO_TOKEN } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { Get } from '@/platform/get'
 import { navigator } from '@/platform/get'
 import { startWith, stopNavigator } from '@/components/test_navigator'
 import { RectifyInfoController } from './rectify_info_controller'
 import { DangerHandleInfoBinding, DangerHandleInfoController } from './danger_handle_info_controller'
 import DangerHandleInfoView from './danger_handle_info_view.vue'
+import { logIn } from '@/test/logged_in'
 
 const Below = defineComponent({ setup: () => () => h('p', 'below') })
 
-beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn({ storage: new Map() }))
 afterEach(() => stopNavigator())
 
 /** Opens the handling screen over a rectification screen of the given mode. */

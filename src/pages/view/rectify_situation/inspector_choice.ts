@@ -1,5 +1,7 @@
 // The inspector picker's choice: ids kept in tick order, names read in list order.
 
+import { hasId, sameId, text } from '@/utils/values'
+
 export interface Inspector {
   userId?: unknown
   nickName?: unknown
@@ -8,17 +10,8 @@ export interface Inspector {
   [key: string]: unknown
 }
 
-/** Ids compare by their text: the check's ids come decoded from JSON text, the list's as numbers. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
-}
-
-export function containsId(ids: readonly unknown[], id: unknown): boolean {
-  return ids.some((x) => sameId(x, id))
-}
-
 function nameOf(user: Inspector): string {
-  return user.nickName === undefined || user.nickName === null ? '' : String(user.nickName)
+  return text(user.nickName)
 }
 
 /** The loaded inspectors with the logged-in user in front. */
@@ -39,7 +32,7 @@ export function searchInspectors(all: Inspector[], text: string | undefined, sel
   const shown: Inspector[] = []
   for (const user of all) {
     if (text && !(typeof user.nickName === 'string' && user.nickName.includes(text))) continue
-    user.isSelect = containsId(selectedIds, user.userId)
+    user.isSelect = hasId(selectedIds, user.userId)
     shown.push(user)
   }
   return shown
@@ -54,7 +47,7 @@ export function toggleInspector(user: Inspector, selectedIds: readonly unknown[]
 
 /** The chosen inspectors in list order. */
 export function chosenInspectors(all: Inspector[], selectedIds: readonly unknown[]): Inspector[] {
-  return all.filter((u) => containsId(selectedIds, u.userId))
+  return all.filter((u) => hasId(selectedIds, u.userId))
 }
 
 /** The short text of the choice: the first chosen in list order, with "等" for two or more. */

@@ -2,24 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
-import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { UserInfo } from '@/pages/model/login_model'
 import { EventBus } from '@/utils/EventBus'
 import { RefreshController } from '@/components/refresh'
 import { isLoadingShown } from '@/platform/overlay'
-import { useMemoryStorage } from '@/test/memory_storage'
 import type { RouteEntry } from '@/platform/get'
 import { RectifyInfoController, StatusController1, StatusController2, StatusController3, asPage } from './rectify_info_controller'
+import { logIn } from '@/test/logged_in'
 
 const LIST = '/collection/api/danger/handle/listHandDanger'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-  Global.userInfo = UserInfo.fromJson({ userId: 1, systemDept: { deptId: 203, refPlaceId: 25 } })
+  await logIn({ storage: new Map() })
+  Global.userInfo = UserInfo.fromJson({ userId: 1, systemDept: { deptId: 203, refPlaceId: 3001 } })
   for (const name of EventBus.instance.names()) EventBus.instance.removeListener(name)
 })
 
@@ -36,10 +33,10 @@ describe('RectifyInfoController', () => {
     const c = start(new RectifyInfoController())
     expect(c.tabs).toEqual(['待整改', '已整改'])
     expect(c.isSchool).toBe(true)
-    expect(c.placeId).toBe('25')
+    expect(c.placeId).toBe('3001')
     await vi.waitFor(() => expect(c.loading).toBe(false))
     expect(c.placeInfo.placeName).toBe('实验小学')
-    expect(state.log[0].query).toBe('?placeId=25')
+    expect(state.log[0].query).toBe('?placeId=3001')
     expect(isLoadingShown()).toBe(false)
   })
 
@@ -90,8 +87,8 @@ describe('the status tabs', () => {
     expect(tab.listData).toHaveLength(12)
     expect(rc.footerStatus.value).toBe('noMore')
     expect(listCalls().map((q) => [q.get('status'), q.get('placeId'), q.get('pageNum')])).toEqual([
-      ['未整改', '25', '1'],
-      ['未整改', '25', '2'],
+      ['未整改', '3001', '1'],
+      ['未整改', '3001', '2'],
     ])
   })
 

@@ -6,8 +6,8 @@ import { Global } from '@/global'
 import { PlaceInfo } from '@/pages/model/recheck'
 import { RectifyAPI, type Row } from '@/services/rectify'
 import type { PageReply, Reply } from '@/utils/reply'
-import { isPlainMap } from '@/utils/request'
 import { EventBus } from '@/utils/EventBus'
+import { isMap } from '@/utils/values'
 
 export const RECTIFY_PAGE_SIZE = 10
 
@@ -20,7 +20,7 @@ function ownPlaceId(): string | null {
 
 function routeArguments(c: GetxController): Record<string, unknown> | undefined {
   const args = c.route?.arguments
-  return isPlainMap(args) ? args : undefined
+  return isMap(args) ? args : undefined
 }
 
 /**
@@ -28,9 +28,9 @@ function routeArguments(c: GetxController): Record<string, unknown> | undefined 
  * page size is the last one.
  */
 export function asPage(reply: Reply<Row[]> | undefined, pageSize: number): PageReply<Row> | undefined {
-  if (!isPlainMap(reply)) return reply
+  if (!isMap(reply)) return reply
   const { code, msg } = reply as Reply<Row[]>
-  const data = Array.isArray(reply.data) ? reply.data.filter((r): r is Row => isPlainMap(r)) : []
+  const data = Array.isArray(reply.data) ? reply.data.filter((r): r is Row => isMap(r)) : []
   const last = !Array.isArray(reply.data) || reply.data.length < pageSize
   return { code, msg, rows: data, total: last ? 0 : Number.MAX_SAFE_INTEGER }
 }
@@ -64,7 +64,7 @@ export class RectifyInfoController extends GetxController {
     const outcome = await this.attempt(() => this.withLoading(() => RectifyAPI.getPlaceDetail({ placeId: this.placeId }), '请稍后...'))
     if (!outcome?.ok) return // closed, or the wrapper has toasted; the body stays empty
     const reply = outcome.value
-    if (reply?.code !== 200 || !isPlainMap(reply.data)) return
+    if (reply?.code !== 200 || !isMap(reply.data)) return
     this.placeInfo = PlaceInfo.fromJson(reply.data)
     this.loading = false
     this.update()

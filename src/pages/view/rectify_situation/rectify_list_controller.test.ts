@@ -2,21 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import configSeed from '../../../../fake-backend/seed/config.json'
 import { Global } from '@/global'
-import { Config, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { Config } from '@/pages/model/login_model'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { RectifyListController } from './rectify_list_controller'
+import { logIn } from '@/test/logged_in'
 
 const LIST = '/collection/api/danger/handle/listHandlePlaceList'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   Global.config = Config.fromJson(configSeed)
   shownToasts.length = 0
 })
@@ -44,7 +41,7 @@ describe('RectifyListController', () => {
       [22, '新城区'],
     ])
     expect(queries()).toEqual(['?keyword=&categoryId&communityId'])
-    expect(c.placeList.map((p) => p.placeName)).toEqual(['实验小学', '第一初级中学', '城关高级中学'])
+    expect(c.placeList.map((p) => p.placeName)).toEqual(['实验小学', '第一中学', '育才小学'])
     expect(isLoadingShown()).toBe(false)
   })
 
@@ -66,7 +63,7 @@ describe('RectifyListController', () => {
     ])
     expect(c.typeLabel).toBe('全部类型')
     expect(c.districtLabel).toBe('城关区')
-    expect(c.placeList.map((p) => p.placeName)).toEqual(['实验小学', '城关高级中学'])
+    expect(c.placeList.map((p) => p.placeName)).toEqual(['实验小学', '第一中学'])
   })
 
   it('a refused list toasts "获取列表失败" and leaves the area empty', async () => {

@@ -4,6 +4,7 @@ import { Global } from '@/global'
 import { RectifyAPI, type Row } from '@/services/rectify'
 import { dataOf } from '@/utils/reply'
 import { showToast } from '@/platform/overlay'
+import { textOrNull } from '@/utils/values'
 
 export interface TypeOption {
   id: number | string | undefined
@@ -56,13 +57,13 @@ export class RectifyListController extends GetxController {
 
   chooseType(option: Record<string, unknown>): void {
     this.queryMap.categoryId = option.id
-    this.typeLabel = option.label === undefined || option.label === null ? null : String(option.label)
+    this.typeLabel = textOrNull(option.label)
     void this.getList()
   }
 
   chooseDistrict(option: Record<string, unknown>): void {
     this.queryMap.communityId = option.id
-    this.districtLabel = option.name === undefined || option.name === null ? null : String(option.name)
+    this.districtLabel = textOrNull(option.name)
     void this.getList()
   }
 

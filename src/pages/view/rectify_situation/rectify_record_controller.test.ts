@@ -7,21 +7,16 @@ vi.mock('@/platform/get', async (original) => {
   return { ...real, Get: { ...real.Get, toNamed: async (name: string, o?: { arguments?: unknown }) => void nav.opened.push([name, o?.arguments]) } }
 })
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { state } from '../../../../fake-backend/lib'
 import { RefreshController } from '@/components/refresh'
 import { shownToasts } from '@/platform/overlay'
-import { useMemoryStorage } from '@/test/memory_storage'
 import type { RouteEntry } from '@/platform/get'
 import { RectifyRecordController } from './rectify_record_controller'
 import { CheckRecordController } from './check_record_controller'
+import { logIn } from '@/test/logged_in'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   shownToasts.length = 0
   nav.opened = []
 })
@@ -58,7 +53,7 @@ describe('RectifyRecordController', () => {
 
 describe('CheckRecordController', () => {
   it('pages of 10 from rows; the short page ends the list; a pull after a load-more shows page 1 only', async () => {
-    const c = start(new CheckRecordController(), { placeId: 25 })
+    const c = start(new CheckRecordController(), { placeId: 3001 })
     const rc = new RefreshController()
     await c.requestData(rc)
     expect(c.recordList).toHaveLength(10)
@@ -68,7 +63,7 @@ describe('CheckRecordController', () => {
     await c.onLoadRefresh(rc)
     expect(c.recordList).toHaveLength(10)
     expect(rc.footerStatus.value).toBe('idle')
-    expect(state.log.map((r) => r.query)).toEqual(['?placeId=25&pageNum=1&pageSize=10', '?placeId=25&pageNum=2&pageSize=10', '?placeId=25&pageNum=1&pageSize=10'])
+    expect(state.log.map((r) => r.query)).toEqual(['?placeId=3001&pageNum=1&pageSize=10', '?placeId=3001&pageNum=2&pageSize=10', '?placeId=3001&pageNum=1&pageSize=10'])
   })
 
   it('an empty history is the empty state; a refused one the error state', async () => {
@@ -76,7 +71,7 @@ describe('CheckRecordController', () => {
     await empty.requestData(new RefreshController())
     expect(empty.loadState.value).toBe(2)
     state.overrides.push({ path: '/collection/mobile/recheck/place/history', body: { code: 500, msg: 'x' }, times: 1 })
-    const failed = start(new CheckRecordController(), { placeId: 25 })
+    const failed = start(new CheckRecordController(), { placeId: 3001 })
     await failed.requestData(new RefreshController())
     expect(failed.loadState.value).toBe(3)
   })

@@ -1,7 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { RectifyAPI, type Row } from '@/services/rectify'
-import { isPlainMap } from '@/utils/request'
 import { showToast } from '@/platform/overlay'
+import { isMap, textOrNull } from '@/utils/values'
 
 /** "/rectifyRecord": the handling history of one hidden danger, read-only. */
 export class RectifyRecordController extends GetxController {
@@ -9,8 +9,8 @@ export class RectifyRecordController extends GetxController {
   records: Row[] = []
 
   override onInit(): void {
-    const args = isPlainMap(this.route?.arguments) ? this.route.arguments : {}
-    this.dangerId = args.dangerId === undefined || args.dangerId === null ? null : String(args.dangerId)
+    const args = isMap(this.route?.arguments) ? this.route.arguments : {}
+    this.dangerId = textOrNull(args.dangerId)
     void this.getList()
   }
 
@@ -19,7 +19,7 @@ export class RectifyRecordController extends GetxController {
     if (!outcome?.ok) return // closed, or the wrapper has toasted; the page stays empty
     const reply = outcome.value
     if (reply?.code !== 200 || !Array.isArray(reply.data)) return
-    this.records = reply.data.filter((r): r is Row => isPlainMap(r))
+    this.records = reply.data.filter((r): r is Row => isMap(r))
     this.update()
   }
 

@@ -4,13 +4,13 @@ vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ conn
 
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { useMemoryStorage } from '@/test/memory_storage'
-import { api, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { api } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
-import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
+import { UserInfo } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { isLoadingShown } from '@/platform/overlay'
 import { RectifyUserListController } from './rectify_user_list_controller'
+import { logIn } from '@/test/logged_in'
 
 const USERS = [
   { userId: 1, nickName: 'A', avatar: '' },
@@ -28,8 +28,7 @@ async function start(args: Record<string, unknown>): Promise<RectifyUserListCont
 }
 
 beforeEach(async () => {
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   const me = new UserInfo()
   me.userId = 7
   Global.userInfo = me

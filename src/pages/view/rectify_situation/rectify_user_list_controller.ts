@@ -4,11 +4,8 @@ import { UserInfo } from '@/pages/model/login_model'
 import { HazardAPI } from '@/services/hazard_investigation'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { dataOf } from '@/utils/reply'
-import { boxText, orderInspectors, sameId, searchInspectors, toggleInspector, userNamesOf, type Inspector } from './inspector_choice'
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { boxText, orderInspectors, searchInspectors, toggleInspector, userNamesOf, type Inspector } from './inspector_choice'
+import { isMap, sameId } from '@/utils/values'
 
 /** "/rectifyUser": the inspectors of a check; the logged-in user is listed first and stays as given. */
 export class RectifyUserListController extends GetxController {

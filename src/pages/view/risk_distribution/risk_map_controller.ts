@@ -3,7 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { isLatLng, type LatLng, type MapController, type MapMarker, type MapPolygon, type MarkerIcon } from '@/platform/map'
 import { showLoading } from '@/platform/overlay'
 import { Global } from '@/global'
-import { asEnvelope, isPlainMap, type StringMap } from '@/utils/request'
+import { asEnvelope, type StringMap } from '@/utils/request'
 import { dataOf, type Reply } from '@/utils/reply'
 import { MapCustomMarkerUtil } from '@/utils/MapUtil'
 import { OtherAPI, type DeptScope, type MapPoint } from '@/services/other'
@@ -14,6 +14,7 @@ import TwoLevelSelectBottomSheet from '@/components/two_level_select_bottom_shee
 import RiskPlaceSheet from './risk_place_sheet.vue'
 import RiskPersonSheet from './risk_person_sheet.vue'
 import { markerPicture, pointPosition, scopeVertices, type MapKind } from './risk_map_points'
+import { isMap } from '@/utils/values'
 
 export type { MapKind }
 
@@ -188,7 +189,7 @@ export class RiskMapController extends GetxController {
     for (let i = 0; i < points.length; i++) {
       if (!this.isLatest(generation)) return
       const point = points[i]
-      if (!isPlainMap(point)) continue
+      if (!isMap(point)) continue
       const position = pointPosition(point)
       if (!position) continue
       const icon = await RiskMapController.ui.markerIcon(markerPicture(kind, point.riskDangerLevel))
@@ -223,7 +224,7 @@ export class RiskMapController extends GetxController {
     }
     if (this.closed) return
     const data: unknown = dataOf(reply as Reply<DeptScope>)
-    if (!isPlainMap(data)) return
+    if (!isMap(data)) return
     const { centerLatitude, centerLongitude, scope } = data
     if (isLatLng(centerLatitude, centerLongitude)) {
       this.mapController?.moveCamera({ latitude: centerLatitude as number, longitude: centerLongitude as number })

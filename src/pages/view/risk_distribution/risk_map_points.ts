@@ -1,8 +1,8 @@
 import { isLatLng, type LatLng } from '@/platform/map'
 import { settings } from '@/settings'
-import { isPlainMap } from '@/utils/request'
 import { Color, HexColor } from '@/common/colors/colors'
 import type { MapPoint } from '@/services/other'
+import { isMap } from '@/utils/values'
 
 // How the risk map reads its points: positions, marker pictures, the scope and the sheets' texts.
 
@@ -38,7 +38,7 @@ export function scopeVertices(scope: unknown): LatLng[] | undefined {
   if (!Array.isArray(list)) return undefined
   const points: LatLng[] = []
   for (const p of list) {
-    if (!isPlainMap(p) || !isLatLng(p.lat, p.lng)) return undefined
+    if (!isMap(p) || !isLatLng(p.lat, p.lng)) return undefined
     points.push({ latitude: p.lat as number, longitude: p.lng as number })
   }
   return points

@@ -3,11 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { newHandEnteredHazard, type HazardItem } from '@/pages/model/hazard_item'
-
-export const LEVEL_OPTIONS = [
-  { label: '重大事故隐患', id: 1 },
-  { label: '一般事故隐患', id: 2 },
-]
+import { isMap, text } from '@/utils/values'
 
 /** Which of the three red notes under the part, accident-type and level rows a check sets. */
 export const PART_NOTE = 0
@@ -36,14 +32,6 @@ export function entryProblem(risk: HazardItem, rectifyNow: boolean): EntryProble
 
 export function levelTextOf(level: unknown): string {
   return level === 1 ? '重大事故隐患' : '一般事故隐患'
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** "/addTrouble": a hazard no template names, written into its item at every change. */

@@ -1,10 +1,11 @@
 import { Get, type GetxController } from '@/platform/get'
 import { HazardAPI } from '@/services/hazard_investigation'
-import { removeDraft, type InvestigationRecord } from '@/pages/model/investigation_record'
+import { partsOf, removeDraft, type InvestigationRecord } from '@/pages/model/investigation_record'
 import { EventBus } from '@/utils/EventBus'
 import { isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
 import { showToast } from '@/platform/overlay'
+import { isMap, listOf } from '@/utils/values'
 
 // "检查完毕" on the investigation screen: every hazard item's photo lists are grouped in record
 // order, uploaded one at a time, put back into the items, and the record goes to saveResult.
@@ -27,19 +28,6 @@ export interface UploadGroup {
 export const UNCHECKED_PARTS = '标准模板检查还有部位未检查，不能提交'
 export const SUBMIT_OK = '检查完毕，提交成功！'
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-/** The record's parts (the editing marker "#" is not a part). */
-function partsOf(record: { standardTemplate?: unknown }): Record<string, unknown>[] {
-  return listOf(record.standardTemplate).filter(isMap)
-}
-
 /** Parts whose points screen has not handed its points back. */
 export function uncheckedPartCount(record: { standardTemplate?: unknown }): number {
   return partsOf(record).filter((part) => part.isChecked !== true).length
@@ -58,13 +46,9 @@ export function hazardItems(record: { standardTemplate?: unknown; otherTemplate?
   return items
 }
 
-function photoList(value: unknown): string[] {
-  return Array.isArray(value) ? (value as string[]) : []
-}
-
 /** One group per hazard item (also those without photos), and the count of all their entries. */
 export function dealImages(record: { standardTemplate?: unknown; otherTemplate?: unknown }): { groups: UploadGroup[]; total: number } {
-  const groups = hazardItems(record).map((item) => ({ item, before: photoList(item.beforeImages), after: photoList(item.afterImages) }))
+  const groups = hazardItems(record).map((item) => ({ item, before: listOf<string>(item.beforeImages), after: listOf<string>(item.afterImages) }))
   const total = groups.reduce((n, g) => n + g.before.length + g.after.length, 0)
   return { groups, total }
 }
@@ -108,17 +92,21 @@ export async function checkOver(host: CheckOverHost): Promise<void> {
   const outcome = await host.exclusive('checkOver', async () => {
     const { groups, total } = dealImages(host.record)
     if (total > 0) {
-      if (!(await uploadRun(uploadLists(groups)))) return undefined
+      if (!(await uploadRun(uploadLists(groups)))) return false
       putBackImages(groups)
       host.update()
     }
-    return host.withLoading(() => HazardAPI.checkSaveResult(host.record), '提交中...')
+    const reply = await host.withLoading(() => HazardAPI.checkSaveResult(host.record), '提交中...')
+    if (!isOk(reply)) return false
+    // The server holds the check now: the draft and its autosave end even if the screen was left
+    // meanwhile (the back key during "提交中..."), so the plan list does not offer it again.
+    host.cancelTimer()
+    void removeDraft(host.draftKey)
+    showToast(SUBMIT_OK)
+    EventBus.instance.commit('dangerCheckRefresh')
+    return true
   })
-  if (!outcome?.ok) return // a failed transfer: the wrapper has toasted
-  if (!isOk(outcome.value)) return
-  showToast(SUBMIT_OK)
-  EventBus.instance.commit('dangerCheckRefresh')
-  host.cancelTimer()
-  void removeDraft(host.draftKey)
+  // a failed transfer (the wrapper has toasted), a refusal, or a screen that has gone
+  if (!outcome?.ok || !outcome.value) return
   void Get.toNamed('/checkResult', { arguments: { placeId: host.args.placeId, planId: host.args.planId, readOnly: host.readOnly } })
 }

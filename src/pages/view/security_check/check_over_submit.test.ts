@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { ossState } from '../../../../fake-backend/handlers/oss'
 import { hazard } from '../../../../fake-backend/handlers/hazard'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { settings } from '@/settings'
 import { Get, GetxController } from '@/platform/get'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
@@ -13,12 +11,11 @@ import { memoryMediaBackend } from '@/platform/media/memory'
 import { isLoadingShown, isTagShown, shownToasts } from '@/platform/overlay'
 import { ImageLoading, UPLOAD_PROGRESS_TAG } from '@/components/imageLoader'
 import { LocalStorage } from '@/utils/local_storage'
-import { Request } from '@/utils/request'
-import { useMemoryStorage } from '@/test/memory_storage'
 import { EventBus } from '@/utils/EventBus'
 import { UPLOAD_FAILED_TEXT } from '@/utils/upload_run'
 import type { InvestigationRecord } from '@/pages/model/investigation_record'
 import { SUBMIT_OK, UNCHECKED_PARTS, checkOver } from './check_over'
+import { logIn } from '@/test/logged_in'
 
 const net = vi.hoisted(() => ({ connected: true }))
 vi.mock('@capacitor/network', () => ({
@@ -66,12 +63,10 @@ async function recordWith3Photos() {
 
 beforeEach(async () => {
   Object.assign(mutable, { ossUploadOverride: UPLOAD_URL, ossDomain: 'oss.test', ossPolicyExpiration: '' })
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
   await useMediaBackend(memoryMediaBackend())
   shownToasts.length = 0
   net.connected = true
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
+  await logIn({ storage: new Map() })
   await LocalStorage.instance.setJSON(KEY, { draft: true })
 })
 afterEach(() => {
@@ -114,6 +109,27 @@ describe('"检查完毕"', () => {
     expect(LocalStorage.instance.has(KEY)).toBe(false)
     expect(toNamed).toHaveBeenCalledWith('/checkResult', { arguments: { placeId: 3002, planId: 525, readOnly: false } })
     expect(hazard.plans.find((p) => p.planId === 525)?.checkStatus).toBe(1)
+  })
+
+  it('a screen left during "提交中..." still ends its draft and tells the plan list on 200, but opens nothing', async () => {
+    const record: InvestigationRecord = { ...PLAN, standardTemplate: [{ id: 11, isChecked: true, points: [] }], otherTemplate: [] }
+    const host = new Host(record)
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const heard = vi.fn()
+    EventBus.instance.addListener('dangerCheckRefresh', heard)
+    state.overrides.push({ path: '/collection/mobile/check/saveResult', delayMs: 50, body: { code: 200, msg: '操作成功' } })
+    const submitting = checkOver(host)
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
+    // the back key closed the overlay, then the page
+    host.closed = true
+    await submitting
+    expect(saves()).toHaveLength(1)
+    expect(LocalStorage.instance.has(KEY)).toBe(false)
+    expect(host.timerCancelled).toBe(1)
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(shownToasts).toContain(SUBMIT_OK)
+    expect(toNamed).not.toHaveBeenCalled()
+    EventBus.instance.removeListener('dangerCheckRefresh')
   })
 
   it('without photos posts at once and leaves absent photo keys absent', async () => {

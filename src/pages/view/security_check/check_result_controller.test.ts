@@ -4,12 +4,9 @@ vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ conn
 
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { useMemoryStorage } from '@/test/memory_storage'
-import { api, DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { api, state } from '../../../../fake-backend/lib'
 import { hazard } from '../../../../fake-backend/handlers/hazard'
 import { ossState } from '../../../../fake-backend/handlers/oss'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { settings } from '@/settings'
 import { Get, type RouteEntry } from '@/platform/get'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
@@ -17,6 +14,7 @@ import { memoryMediaBackend } from '@/platform/media/memory'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { EventBus } from '@/utils/EventBus'
 import { CheckResultController, NO_DOCUMENT } from './check_result_controller'
+import { logIn } from '@/test/logged_in'
 
 const UPLOAD_URL = 'https://upload.fake.test/oss'
 const mutable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] }
@@ -49,9 +47,8 @@ function saveResult() {
 
 beforeEach(async () => {
   Object.assign(mutable, { ossUploadOverride: UPLOAD_URL, ossDomain: 'oss.test', ossPolicyExpiration: '' })
-  await useMemoryStorage(new Map())
   await useMediaBackend(memoryMediaBackend())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   shownToasts.length = 0
   saveResult()
 })
@@ -64,8 +61,8 @@ describe('check result', () => {
   it('reads the schedule into the form, in the key order the backend receives', async () => {
     const c = await start()
     expect(Object.keys(c.form)).toEqual(['checkers', 'checkersImage', 'correctDeadline', 'corrects', 'masterMobile', 'masterName', 'placeId', 'planId', 'signImage'])
-    expect(c.form).toMatchObject({ checkers: [], masterName: '王校长', placeId: 3005, planId: 522, correctDeadline: '' })
-    expect(c.masterNameInput.text).toBe('王校长')
+    expect(c.form).toMatchObject({ checkers: [], masterName: '孙晓梅', placeId: 3005, planId: 522, correctDeadline: '' })
+    expect(c.masterNameInput.text).toBe('孙晓梅')
     expect(c.hazards.map((h) => h.riskFactor)).toEqual(['燃气管道老化', '围栏松动', '围栏松动'])
     expect(c.orderRequired).toBe(true)
     expect(c.checkerNames).toBeUndefined()

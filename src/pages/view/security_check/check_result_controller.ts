@@ -11,28 +11,16 @@ import {
   dealImages,
   deadlineText,
   decodeJsonList,
-  isMap,
   newCheckResultForm,
   putBackImages,
   uploadLists,
   type CheckResultForm,
   type StringMap,
 } from './check_result_form'
+import { isMap, mapOf, mapsOf, text } from '@/utils/values'
 
 export const NO_DOCUMENT = '文书不存在'
 const DEFAULT_BOTTOM_SPACE = 60
-
-function mapOf(value: unknown): StringMap {
-  return isMap(value) ? value : {}
-}
-
-function mapsOf(value: unknown): StringMap[] {
-  return Array.isArray(value) ? value.filter(isMap) : []
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** "/checkResult": inspectors, work photos, the rectification order and the signature, then the documents. */
 export class CheckResultController extends GetxController {
@@ -105,7 +93,7 @@ export class CheckResultController extends GetxController {
     this.form.checkers = decodeJsonList(check.checkers)
     this.checkerNames = checkerNamesOf(check.checkersUserName) ?? this.checkerNames
     if (this.readOnly) {
-      this.form.checkersImage = decodeJsonList(check.checkersImage).map(text)
+      this.form.checkersImage = decodeJsonList(check.checkersImage).map((v) => text(v))
       this.form.signImage = check.resultImage
       this.form.corrects = Array.isArray(this.schedule.standard_category_check) ? mapsOf(this.schedule.standard_category_check) : undefined
     }

@@ -1,5 +1,7 @@
 // The check result form and the photo groups that carry its pictures through the upload.
 
+import { isMap, listOf } from '@/utils/values'
+
 export type StringMap = Record<string, unknown>
 
 /** The form, created in the key order the backend receives it. */
@@ -28,10 +30,6 @@ export function newCheckResultForm(): CheckResultForm {
     planId: '',
     signImage: '',
   }
-}
-
-export function isMap(value: unknown): value is StringMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** How the backend's documents print a value: lists as "[a, b]", nothing as "null". */
@@ -73,10 +71,6 @@ export interface PhotoGroup {
   hazard?: StringMap
 }
 
-function photoList(value: unknown): string[] {
-  return Array.isArray(value) ? (value as string[]) : []
-}
-
 function hasSignature(form: CheckResultForm): boolean {
   return form.signImage !== undefined && form.signImage !== null && form.signImage !== ''
 }
@@ -93,7 +87,7 @@ export function dealImages(form: CheckResultForm): { groups: PhotoGroup[]; total
   else if (form.checkersImage.length > 0) groups.push({ id: undefined, before: [], after: form.checkersImage })
   for (const hazard of form.corrects ?? []) {
     if (!isMap(hazard)) continue
-    groups.push({ id: hazard.id, before: photoList(hazard.beforeImages), after: photoList(hazard.afterImages), hazard })
+    groups.push({ id: hazard.id, before: listOf<string>(hazard.beforeImages), after: listOf<string>(hazard.afterImages), hazard })
   }
   const total = groups.reduce((n, g) => n + g.before.length + g.after.length, 0)
   return { groups, total }

@@ -4,14 +4,12 @@ vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ conn
 
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { useMemoryStorage } from '@/test/memory_storage'
-import { api, DEMO_TOKEN } from '../../../../fake-backend/lib'
+import { api } from '../../../../fake-backend/lib'
 import { TEMPLATE_PART_IDS } from '../../../../fake-backend/seed/hazard'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
 import { Get, type RouteEntry } from '@/platform/get'
 import { isLoadingShown } from '@/platform/overlay'
 import { ChoosePartController } from './choose_part_controller'
+import { logIn } from '@/test/logged_in'
 
 const [A, B, C] = TEMPLATE_PART_IDS
 
@@ -23,10 +21,7 @@ async function start(args: Record<string, unknown>): Promise<ChoosePartControlle
   return c
 }
 
-beforeEach(async () => {
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
-})
+beforeEach(() => logIn({ storage: new Map() }))
 
 describe('part chooser', () => {
   it('lists only the template ids, hides the parts already held, and closes its overlay', async () => {

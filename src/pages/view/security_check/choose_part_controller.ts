@@ -3,15 +3,7 @@ import { HazardAPI } from '@/services/hazard_investigation'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { dataOf } from '@/utils/reply'
 import type { TemplatePart } from '@/pages/model/investigation_record'
-
-/** Ids from the caller (a task's part ids, the record's parts) compare by their text. */
-function hasId(ids: readonly unknown[], id: unknown): boolean {
-  return id !== undefined && id !== null && ids.some((x) => x !== undefined && x !== null && String(x) === String(id))
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { hasId, isMap } from '@/utils/values'
 
 /** "/choosePart": template parts not yet in the investigation; answers the ids ticked. */
 export class ChoosePartController extends GetxController {

@@ -2,16 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { useMemoryStorage } from '@/test/memory_storage'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
+import { state } from '../../../../fake-backend/lib'
 import { Get, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { EventBus } from '@/utils/EventBus'
 import { LocalStorage } from '@/utils/local_storage'
 import { ChoosePlaceController, optionsFromConfig } from './choose_place_controller'
+import { logIn } from '@/test/logged_in'
 
 const adds = () => state.log.filter((r) => r.path === '/collection/mobile/check/random')
 const lists = () => state.log.filter((r) => r.path === '/collection/mobile/list/check')
@@ -25,8 +23,7 @@ async function start(args?: Record<string, unknown>): Promise<ChoosePlaceControl
 }
 
 beforeEach(async () => {
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   shownToasts.length = 0
 })
 

@@ -6,6 +6,7 @@ import { LocalStorage } from '@/utils/local_storage'
 import { EventBus } from '@/utils/EventBus'
 import { isOk } from '@/utils/reply'
 import { showToast } from '@/platform/overlay'
+import { isMap, listOf, sameId } from '@/utils/values'
 
 /** One place of the chooser's list, as the backend sends it. */
 export interface PlaceRow {
@@ -34,14 +35,6 @@ export interface CommunityOption {
 export const ALL_TYPES: TypeOption = { id: '', typeName: '全部类型' }
 export const ALL_COMMUNITIES: CommunityOption = { communityId: '', name: '全部辖区' }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
 /** The filter options from the configuration the login stored: every category's sub-types, the first district's communities. */
 export function optionsFromConfig(config: unknown): { types: TypeOption[]; communities: CommunityOption[] } {
   const types: TypeOption[] = [ALL_TYPES]
@@ -53,10 +46,6 @@ export function optionsFromConfig(config: unknown): { types: TypeOption[]; commu
   const first = listOf(config.communities)[0]
   if (isMap(first)) for (const c of listOf(first.communityList)) if (isMap(c)) communities.push(c as CommunityOption)
   return { types, communities }
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 }
 
 /** "/choosePlace": places to plan a check for, ticked across pages, searches and filters. */
@@ -164,22 +153,22 @@ export class ChoosePlaceController extends BaseGetPageController {
     }
     const pending = this.selectedIds.filter((id) => !this.added.has(String(id)))
     const outcome = await this.exclusive('add', () =>
-      this.withLoading(
-        () =>
-          Promise.allSettled(
-            pending.map(async (id) => {
-              const reply = await HazardAPI.addCheckPlace({ placeId: id, scope: this.scope })
-              if (isOk(reply)) this.added.add(String(id))
-            }),
-          ),
-        '请稍后...',
-      ),
+      this.withLoading(async () => {
+        await Promise.allSettled(
+          pending.map(async (id) => {
+            const reply = await HazardAPI.addCheckPlace({ placeId: id, scope: this.scope })
+            if (isOk(reply)) this.added.add(String(id))
+          }),
+        )
+        // A refused place keeps the chooser open with its ticks; the wrapper has shown a 500's message.
+        if (!this.selectedIds.every((id) => this.added.has(String(id)))) return false
+        // The plans exist now: the list hears of them even if the chooser was left meanwhile.
+        showToast('添加成功')
+        EventBus.instance.commit('choosePlaceSucess')
+        return true
+      }, '请稍后...'),
     )
-    if (!outcome?.ok) return
-    // A refused place keeps the chooser open with its ticks; the wrapper has shown a 500's message.
-    if (!this.selectedIds.every((id) => this.added.has(String(id)))) return
-    showToast('添加成功')
-    EventBus.instance.commit('choosePlaceSucess')
+    if (!outcome?.ok || !outcome.value) return
     Get.back()
   }
 }

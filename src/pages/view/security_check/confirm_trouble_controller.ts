@@ -2,15 +2,9 @@ import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
-import { isJsonMap } from '@/pages/model/login_model'
+import { isMap } from '@/utils/values'
 import { HaveRisk, hasMeasures, levelText, type HazardItem } from '@/pages/model/hazard_item'
-import { DialogSlot } from './page_dialog'
-
-/** The level sheet's options. */
-export const LEVEL_OPTIONS = [
-  { label: '重大事故隐患', id: 1 },
-  { label: '一般事故隐患', id: 2 },
-]
+import { DialogSlot } from '@/components/page_dialog'
 
 /** Validates one form on screen: true when every row passes; undefined when the form is not shown. */
 export type FormCheck = () => boolean | undefined
@@ -28,8 +22,8 @@ export class ConfirmTroubleController extends BaseGetPageController {
 
   override onInit(): void {
     const given = this.route?.arguments
-    const args = isJsonMap(given) ? given : {}
-    if (isJsonMap(args.risk)) this.risk = args.risk as HazardItem
+    const args = isMap(given) ? given : {}
+    if (isMap(args.risk)) this.risk = args.risk as HazardItem
     this.levelText = levelText(this.risk.dangerLevel)
     if (!Array.isArray(this.risk.beforeImages)) this.risk.beforeImages = []
     if (!Array.isArray(this.risk.afterImages)) this.risk.afterImages = []

@@ -1,12 +1,10 @@
 // The one-sentence statement of a hazard found: where, what, and which rule it breaks.
 
+import { text } from '@/utils/values'
+
 export interface SentencePart {
   text: string
   bold: boolean
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /**

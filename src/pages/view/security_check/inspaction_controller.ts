@@ -1,9 +1,6 @@
 import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { mapsOf } from '@/utils/values'
 
 /** "/inspaction": the check's hazards, one sentence each; the route argument is the list itself. */
 export class InspactionController extends GetxController {
@@ -12,7 +9,7 @@ export class InspactionController extends GetxController {
 
   override onInit(): void {
     const list = this.route?.arguments
-    this.hazards = Array.isArray(list) ? list.filter(isMap) : []
+    this.hazards = mapsOf(list)
     this.loading.value = false
   }
 }

@@ -2,16 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useMemoryStorage } from '@/test/memory_storage'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { Get, useController, type RouteEntry } from '@/platform/get'
 import { startWith, stopNavigator } from '@/components/test_navigator'
-import { Global } from '@/global'
-import { UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
 import { EventBus } from '@/utils/EventBus'
 import { isLoadingShown } from '@/platform/overlay'
 import { ADD_TILE, draftKey, type InvestigationRecord, type TemplatePart } from '@/pages/model/investigation_record'
 import { AUTOSAVE_MS, InvestigateBinding, InvestigateController, TAB_OTHER } from './investigate_controller'
+import { logIn } from '@/test/logged_in'
 
 const flush = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
@@ -67,9 +65,7 @@ const stored = () => (data.has(KEY) ? (JSON.parse(data.get(KEY)!) as Investigati
 
 beforeEach(async () => {
   data = new Map()
-  await useMemoryStorage(data)
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: data })
   toNamed = vi.fn(async () => undefined)
   back = vi.fn()
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { isJsonMap } from '@/pages/model/login_model'
+import { isMap, sameId } from '@/utils/values'
 import { PlaceContacts, PlaceInfo } from '@/pages/model/recheck'
 import {
   ADD_TILE,
@@ -19,7 +19,7 @@ import { HazardAPI } from '@/services/hazard_investigation'
 import { EventBus } from '@/utils/EventBus'
 import { isOk } from '@/utils/reply'
 import { showLoading, type LoadingHandle } from '@/platform/overlay'
-import { DialogSlot } from './page_dialog'
+import { DialogSlot } from '@/components/page_dialog'
 import { checkOver as submitCheck } from './check_over'
 
 export const AUTOSAVE_MS = 5000
@@ -35,7 +35,7 @@ export interface InvestigateArgs {
 }
 
 export function investigateArgs(value: unknown): InvestigateArgs {
-  const a = isJsonMap(value) ? value : {}
+  const a = isMap(value) ? value : {}
   return {
     placeId: a.placeId,
     planId: a.planId,
@@ -43,8 +43,6 @@ export function investigateArgs(value: unknown): InvestigateArgs {
     templateIds: Array.isArray(a.templateIds) ? a.templateIds : [],
   }
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 /**
  * One check of one place. The record is kept raw (never a reactive copy): the points,
@@ -103,7 +101,7 @@ export class InvestigateController extends GetxController {
       this.overlay?.close()
       return
     }
-    const data = isJsonMap(r.value.data) ? r.value.data : {}
+    const data = isMap(r.value.data) ? r.value.data : {}
     this.placeInfo = PlaceInfo.fromJson(data.place)
     this.placeInfo.latelyCheckTime = typeof data.lately_check_time === 'string' ? data.lately_check_time : null
     const contacts = Array.isArray(data.list_connect) ? data.list_connect : []
@@ -122,8 +120,8 @@ export class InvestigateController extends GetxController {
       return
     }
     const data = r.value.data
-    const all = (isJsonMap(data) && Array.isArray(data.standard_category_template) ? data.standard_category_template : []).filter(
-      (p): p is TemplatePart => isJsonMap(p),
+    const all = (isMap(data) && Array.isArray(data.standard_category_template) ? data.standard_category_template : []).filter(
+      (p): p is TemplatePart => isMap(p),
     )
     const ids = this.templateIds
     this.templateParts = ids.length > 0 ? all.filter((p) => ids.some((id) => sameId(id, p.id))) : all
@@ -235,7 +233,7 @@ export class InvestigateController extends GetxController {
 
   async addHazard(): Promise<void> {
     const item = await Get.toNamed<HazardItem>('/addTrouble')
-    if (this.closed || !isJsonMap(item)) return
+    if (this.closed || !isMap(item)) return
     if (!Array.isArray(this.record.otherTemplate)) this.record.otherTemplate = []
     this.record.otherTemplate.push(item)
     this.update()

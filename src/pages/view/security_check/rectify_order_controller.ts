@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { showToast } from '@/platform/overlay'
 import { textForm } from './check_result_form'
+import { mapOf, mapsOf } from '@/utils/values'
 
 export const RECTIFY_NOW = '立即整改'
 export const RECTIFY_BY_DEADLINE = '限期整改'
@@ -13,10 +14,6 @@ export const FIRST_DEADLINE = new Date(2015, 7, 1)
 export const LAST_DEADLINE = new Date(2101, 0, 1)
 
 export type Hazard = Record<string, unknown>
-
-function isMap(value: unknown): value is Hazard {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The instruction each visit starts from: after photos mean the hazard was rectified at once. */
 export function presetInstruction(item: Hazard): string {
@@ -36,8 +33,8 @@ export class RectifyOrderController extends GetxController {
   editable = true
 
   override onInit(): void {
-    const args = isMap(this.route?.arguments) ? this.route.arguments : {}
-    const list = Array.isArray(args.list) ? args.list.filter(isMap) : []
+    const args = mapOf(this.route?.arguments)
+    const list = mapsOf(args.list)
     for (const item of list) item.correctType = presetInstruction(item)
     this.corrects.value = list
     if (args.correctDeadline !== undefined && args.correctDeadline !== null) this.correctDeadline = String(args.correctDeadline)

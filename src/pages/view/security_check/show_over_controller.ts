@@ -1,19 +1,16 @@
 import { Bindings, Get, GetxController, stack, type RouteEntry } from '@/platform/get'
 import { TroubleShootListController } from './trouble_shoot_list_controller'
+import { isMap, text } from '@/utils/values'
 
 export const PLAN_LIST = '/troubleShootList'
 /** The routes a check can begin on; "完成" leaves everything from the first of them up. */
 const CHECK_ROUTES = ['/investigate', '/checkResult']
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The title of the live plan list, or undefined when none is open. */
 function planListTitle(): string | undefined {
   if (!Get.isRegistered(TroubleShootListController)) return undefined
   const title = (Get.find(TroubleShootListController) as unknown as { title?: unknown }).title
-  return title === undefined || title === null ? '' : String(title)
+  return text(title)
 }
 
 /**
@@ -41,7 +38,7 @@ export class ShowOverController extends GetxController {
 
   private openDocument(title: string, key: string): void {
     const url = this.data[key]
-    void Get.toNamed('/PDFView', { arguments: { title, url: url === undefined || url === null ? '' : String(url) } })
+    void Get.toNamed('/PDFView', { arguments: { title, url: text(url) } })
   }
 
   openRecord(): void {

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { isJsonMap } from '@/pages/model/login_model'
+import { isMap } from '@/utils/values'
 import type { CheckPoint } from '@/pages/model/investigation_record'
 import type { HazardItem } from '@/pages/model/hazard_item'
 
@@ -25,9 +25,9 @@ export class TroublePointsController extends GetxController {
 
   override onInit(): void {
     const given0 = this.route?.arguments
-    const args = isJsonMap(given0) ? given0 : {}
+    const args = isMap(given0) ? given0 : {}
     const given = Array.isArray(args.points) ? (args.points as unknown[]) : []
-    for (const p of given) if (isJsonMap(p)) this.points.push(p as CheckPoint)
+    for (const p of given) if (isMap(p)) this.points.push(p as CheckPoint)
     this.readOnly = args.readOnly === true
     for (const p of this.points) {
       if (p.isHas === undefined || p.isHas === null) p.isHas = true
@@ -41,7 +41,7 @@ export class TroublePointsController extends GetxController {
   }
 
   factorsOf(point: CheckPoint): HazardItem[] {
-    return Array.isArray(point.factors) ? point.factors.filter(isJsonMap) : []
+    return Array.isArray(point.factors) ? point.factors.filter(isMap) : []
   }
 
   /** The presence switch: a point switched on opens, one switched off closes. */

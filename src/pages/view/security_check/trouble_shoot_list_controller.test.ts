@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMemoryStorage } from '@/test/memory_storage'
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { Get, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
 import { Global } from '@/global'
-import { SystemDept, UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { SystemDept, UserInfo } from '@/pages/model/login_model'
 import { EventBus } from '@/utils/EventBus'
 import { LocalStorage } from '@/utils/local_storage'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { TroubleShootListController, actionText, planStatus } from './trouble_shoot_list_controller'
+import { logIn } from '@/test/logged_in'
 
 const flush = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
@@ -17,9 +16,7 @@ const flush = async () => {
 
 let toNamed: ReturnType<typeof vi.fn>
 beforeEach(async () => {
-  await useMemoryStorage(new Map())
-  Request.resetForTest()
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   Global.userInfo = new UserInfo({ userId: 1024, systemDept: new SystemDept({ refPlaceId: 3001 }) })
   toNamed = vi.fn(async () => undefined)
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)

@@ -8,7 +8,8 @@ import { HazardAPI, type CheckPlanRow } from '@/services/hazard_investigation'
 import { EventBus } from '@/utils/EventBus'
 import { dataOf, isOk } from '@/utils/reply'
 import { showToast } from '@/platform/overlay'
-import { DialogSlot } from './page_dialog'
+import { DialogSlot } from '@/components/page_dialog'
+import { isSet } from '@/utils/values'
 
 export const PLAN_PAGE_SIZE = 10
 export const TITLE_INSPECT = '隐患排查'
@@ -21,7 +22,6 @@ export interface PlanStatus {
   color: string
 }
 
-const isSet = (v: unknown) => v !== undefined && v !== null
 
 export function planDraftKey(row: CheckPlanRow): string {
   return draftKey(row.placeId, row.planId)
@@ -109,10 +109,16 @@ export class TroubleShootListController extends BaseGetPageController {
       showToast('当前账号未关联学校，无法开始自查')
       return
     }
-    const r = await this.exclusive('begin', () => this.withLoading(() => HazardAPI.addCheckPlace({ placeId, scope: 0 }), '请稍后...'))
+    const r = await this.exclusive('begin', () =>
+      this.withLoading(async () => {
+        const reply = await HazardAPI.addCheckPlace({ placeId, scope: 0 })
+        // The plan exists now: the list reloads even if the screen was left meanwhile.
+        if (isOk(reply)) EventBus.instance.commit('choosePlaceSucess')
+        return reply
+      }, '请稍后...'),
+    )
     if (!r?.ok || !isOk(r.value)) return // the wrapper has toasted a failure or a code 500
     const plan = dataOf(r.value)
-    EventBus.instance.commit('choosePlaceSucess')
     void Get.toNamed('/investigate', { arguments: { placeId: plan?.placeId, planId: plan?.planId, readOnly: false } })
   }
 }

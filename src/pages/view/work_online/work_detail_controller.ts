@@ -1,6 +1,6 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { isPlainMap } from '@/utils/request'
 import type { WorkRow } from '@/services/work_online'
+import { isMap } from '@/utils/values'
 
 /** "/workDetail": one work item as the list handed it over. */
 export class WorkDetailController extends GetxController {
@@ -8,8 +8,8 @@ export class WorkDetailController extends GetxController {
   placeId: unknown = null
 
   override onInit(): void {
-    const args = isPlainMap(this.route?.arguments) ? this.route.arguments : {}
-    this.info = isPlainMap(args.info) ? args.info : {}
+    const args = isMap(this.route?.arguments) ? this.route.arguments : {}
+    this.info = isMap(args.info) ? args.info : {}
     this.placeId = args.placeId ?? null
   }
 

@@ -2,20 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
-import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
+import { state } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
-import { UserInfo, UserLoginResponseModel } from '@/pages/model/login_model'
-import { Request } from '@/utils/request'
+import { UserInfo } from '@/pages/model/login_model'
 import { RefreshController } from '@/components/refresh'
-import { useMemoryStorage } from '@/test/memory_storage'
 import type { RouteEntry } from '@/platform/get'
 import { WorkOnlineListController } from './work_online_list_controller'
 import { WorkContentController } from './work_content_controller'
+import { logIn } from '@/test/logged_in'
 
 beforeEach(async () => {
-  Request.resetForTest()
-  await useMemoryStorage(new Map())
-  Global.profile = new UserLoginResponseModel({ token: DEMO_TOKEN })
+  await logIn({ storage: new Map() })
   Global.userInfo = UserInfo.fromJson({ userId: 1, systemDept: { deptId: 203, refPlaceId: 3001 } })
 })
 

@@ -1,0 +1,84 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test'
+import { expect, json, type App, type Backend } from '../fixtures'
+import { navReady, seedLogin, tapsReleased, top } from '../helpers'
+import config from '../../fake-backend/seed/config.json' with { type: 'json' }
+import userInfo from '../../fake-backend/seed/user_info.json' with { type: 'json' }
+
+// One row of the double-tap table: how to reach a control, and what must hold once it has been
+// tapped twice as a finger does (two touch taps about 100 ms apart).
+
+export interface TapContext {
+  page: Page
+  app: App
+  backend: Backend
+  context: BrowserContext
+}
+
+export interface TapRow {
+  /** "screen: control", as the table prints it. */
+  name: string
+  /** Brings the app to the screen and answers the control. */
+  open(t: TapContext): Promise<Locator>
+  /** What must hold after the double tap: the action once, nothing on the page below. */
+  after(t: TapContext): Promise<void>
+}
+
+/** A row of the back-key table: a send whose reply is held while the back key is pressed. */
+export interface BackRow {
+  name: string
+  /** Brings the app to the screen and answers the send control. */
+  open(t: TapContext): Promise<Locator>
+  /** The request path the send posts (its reply is held until after the back key). */
+  path: string
+  /** What must hold once the reply has come: the success counted once. */
+  after(t: TapContext): Promise<void>
+}
+
+export const TAP_GAP_MS = 100
+
+/** Two touch taps on the middle of `target`, `gap` ms apart, as a quick finger does. */
+export async function doubleTap(page: Page, target: Locator, gap = TAP_GAP_MS): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  await tapsReleased(page)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the control is not on screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gap)
+  await page.touchscreen.tap(x, y)
+}
+
+export const names = (page: Page) => page.evaluate(() => window.__nav!.names())
+export const routeOnTop = (page: Page) => top(page).getAttribute('data-route')
+
+/** Requests the fake backend received on `path`. */
+export async function calls(backend: Backend, path: string, method?: string) {
+  return (await backend.log()).filter((r) => r.path === path && (!method || r.method === method))
+}
+
+/** Logged in as the demo user (profile, user and configuration stored), the app open at home. */
+export async function openLoggedIn(t: TapContext): Promise<void> {
+  await seedLogin(t.app, { user_info: json(userInfo), config: json(config) })
+  await t.app.open()
+  await navReady(t.page)
+  await expect(top(t.page)).toHaveAttribute('data-route', '/index')
+}
+
+/** Pushes a route by name (with arguments) the way a tap would, and waits until it is on top. */
+export async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => window.__nav!.push(n as string, a), [name, args] as const)
+  await expect(top(page)).toHaveAttribute('data-route', name.split('?')[0] === name ? name : name)
+}
+
+/** Expects the stack to settle at `expected` and stay there a moment (a late second push would show). */
+export async function stackStays(page: Page, expected: string[]): Promise<void> {
+  await expect.poll(() => names(page)).toEqual(expected)
+  await page.waitForTimeout(400)
+  expect(await names(page)).toEqual(expected)
+}
+
+/** A form row of the app, by its label. */
+export const formRow = (page: Page, label: string) => top(page).locator('.form-item').filter({ has: page.getByText(label, { exact: true }) })
+/** A list tile of the app, by its title. */
+export const tile = (page: Page, title: string) => top(page).locator('.my-list-tile').filter({ has: page.getByText(title, { exact: true }) })
