@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, json, type App } from './fixtures'
 import { Config } from '../src/pages/model/login_model'
 import serverConfig from '../fake-backend/seed/config.json' with { type: 'json' }
-import { seedLogin, top } from './helpers'
+import { seedLogin, tapsReleased, top } from './helpers'
 
 // Check tasks: a school accepts a received task, starts its check and forwards it; an issuer pages
 // the sent tasks, publishes a new one and follows a task down to its hidden-danger ledger.
@@ -146,7 +146,12 @@ test('an issuer follows a task down to a school, its parts and the ledger; "隐�
   await tile(page, '隐患条数').click()
   await expect(top(page)).toHaveAttribute('data-route', '/schoolHiddenDangerList')
   await expect(top(page).locator('.my-list-tile').first()).toBeVisible()
-  await expect(top(page).locator('.my-list-tile')).toHaveCount(35)
+  // the rows are drawn as they scroll in: at the end of the list stands its 35th row
+  await tapsReleased(page)
+  await page.mouse.move(180, 400)
+  await page.mouse.wheel(0, 5000)
+  await expect(top(page).locator('.windowed-list__row').last()).toHaveAttribute('data-index', '34')
+  await expect(top(page).locator('.windowed-list__row').last()).toBeInViewport()
   const taskQuery = (await calls(backend, '/collection/mobile/archive/danger')).at(-1)!.query
   expect(taskQuery).toBe('?taskId=1&partId&planId&placeId&riskPart')
 })

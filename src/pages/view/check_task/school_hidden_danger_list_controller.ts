@@ -1,6 +1,8 @@
 import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
+import { ScreenLoad } from '@/pages/controller/screen_load'
+import { rowsOf, type PageReply } from '@/utils/reply'
 import { TaskAPI, type LedgerQuery, type LedgerRow } from '@/services/check_task'
 import { isMap } from '@/utils/values'
 
@@ -21,29 +23,37 @@ export function ledgerQueryOf(args: unknown): LedgerQuery {
 export class SchoolHiddenDangerListController extends BaseGetPageController {
   ledgerRows: LedgerRow[] = []
   queryParams: LedgerQuery = ledgerQueryOf(undefined)
+  /**
+   * Every load of the whole ledger: rows only from a reply whose code is 200, so a refusal, a page
+   * of HTML or a code as text shows "加载出错了！" (a pull tries again), never as the ledger.
+   */
+  readonly ledger = new ScreenLoad<LedgerRow[], PageReply<LedgerRow>>(this, {
+    fetch: () => TaskAPI.getDangerList(this.queryParams),
+    read: (reply) => rowsOf(reply)?.filter(isMap) as LedgerRow[] | undefined,
+    overlay: '请稍后...',
+  })
 
   override onInit(): void {
     this.queryParams = ledgerQueryOf(this.route?.arguments)
   }
 
   override async requestData(controller: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    if (refresh !== Refresh.down) this.ledgerRows = []
-    const outcome = await this.latest('ledger', () => this.withLoading(() => TaskAPI.getDangerList(this.queryParams), '请稍后...'))
-    if (!outcome) {
-      // Overtaken by a newer load, which fills the list; this gesture just ends.
-      if (!this.closed) RefreshUtil.onSuccess(controller, refresh, true)
-      return
-    }
-    const rows = outcome.ok ? outcome.value?.rows : undefined
-    if (Array.isArray(rows)) {
+    // The rows shown stay until the answer replaces them, so a pull does not empty the list under the finger.
+    const rows = await this.ledger.load()
+    if (this.closed) return
+    if (rows) {
       this.ledgerRows = [...rows]
       RefreshUtil.onSuccess(controller, refresh, true)
       this.showSuccess(this.ledgerRows)
-    } else {
-      // A reply without its rows (a refusal) or a lost transfer: the wrapper has toasted the cause.
+    } else if (this.ledger.failed) {
+      // the wrapper has toasted what it knows of the cause
       this.ledgerRows = []
       this.showError()
       RefreshUtil.onError(controller, refresh)
+    } else {
+      // overtaken by a newer load, which fills the list; this gesture just ends
+      RefreshUtil.onSuccess(controller, refresh, true)
+      return
     }
     this.update()
   }

@@ -1,6 +1,8 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { showLoading } from '@/platform/overlay'
-import { isOk } from '@/utils/reply'
+import { ScreenLoad } from '@/pages/controller/screen_load'
+import { dataOf } from '@/utils/reply'
+import { isMap } from '@/utils/values'
 import { TaskAPI, type OnlineUser } from '@/services/check_task'
 
 function deepCopy<T>(value: T): T {
@@ -19,17 +21,24 @@ export class SelectMainUserController extends GetxController {
   userList: OnlineUser[] = []
   allUsers: OnlineUser[] = []
   searchText: string | null = null
+  /** A refused, malformed or lost list reads as a failure with a retry, never as "nobody". */
+  readonly users = new ScreenLoad(this, {
+    fetch: () => TaskAPI.placeUserList(),
+    read: (reply) => {
+      const data = dataOf(reply)
+      const users = isMap(data) ? data.users : undefined
+      return Array.isArray(users) ? (users.filter(isMap) as OnlineUser[]) : undefined
+    },
+    overlay: '请稍后...',
+  })
 
   override onInit(): void {
     void this.getList()
   }
 
   async getList(): Promise<void> {
-    const outcome = await this.attempt(() => this.withLoading(() => TaskAPI.placeUserList(), '请稍后...'))
-    if (!outcome?.ok) return // the wrapper has toasted a lost transfer
-    const reply = outcome.value
-    const users = reply.data?.users
-    if (!isOk(reply) || !Array.isArray(users)) return
+    const users = await this.users.load()
+    if (!users) return
     this.userList = users
     this.allUsers = deepCopy(users)
     this.update()

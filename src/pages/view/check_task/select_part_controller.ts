@@ -1,5 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { isOk } from '@/utils/reply'
+import { ScreenLoad } from '@/pages/controller/screen_load'
+import { dataOf, type Reply } from '@/utils/reply'
+import { isMap } from '@/utils/values'
 import { TaskAPI, type TemplatePart } from '@/services/check_task'
 import type { Id } from '@/pages/model/check_task'
 
@@ -14,17 +16,24 @@ export function toggleId(ids: Id[], id: Id): void {
 export class SelectPartController extends GetxController {
   templateParts: TemplatePart[] = []
   selectedIds: Id[] = []
+  /** A refused, malformed or lost list reads as a failure with a retry, never as "no parts". */
+  readonly parts = new ScreenLoad<TemplatePart[], Reply<TemplatePart[]>>(this, {
+    fetch: () => TaskAPI.getTemplatePart(),
+    read: (reply) => {
+      const data = dataOf(reply)
+      return Array.isArray(data) ? (data.filter(isMap) as TemplatePart[]) : undefined
+    },
+    overlay: '请稍后',
+  })
 
   override onInit(): void {
     void this.getPartList()
   }
 
   async getPartList(): Promise<void> {
-    const outcome = await this.attempt(() => this.withLoading(() => TaskAPI.getTemplatePart(), '请稍后'))
-    if (!outcome?.ok) return // the wrapper has toasted a lost transfer; the list stays empty
-    const reply = outcome.value
-    if (!isOk(reply) || !Array.isArray(reply.data)) return
-    this.templateParts = [...reply.data]
+    const parts = await this.parts.load()
+    if (!parts) return
+    this.templateParts = parts
     this.update()
   }
 

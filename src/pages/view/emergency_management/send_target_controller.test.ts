@@ -136,6 +136,33 @@ describe('SendTargetController choice', () => {
     expect((back.mock.calls[0][0] as RecipientSelection).userIds).toEqual([5])
   })
 
+  it('users without a userId are left out, so "全选" ticks real people only and no id is sent as null', async () => {
+    const noId = [{ nickName: '临时工甲' }, { nickName: '临时工乙', userId: null }, { nickName: '临时工丙' }]
+    state.overrides.unshift({ path: '/system/mobileApi/user/getAllUsersByOrg', body: { code: 200, data: [...noId, ...ORG] } })
+    const c = await opened([new RecipientUser({ nickName: '旧选择' }), new RecipientUser({ userId: 2, nickName: '李四' })])
+    expect(shownNames(c)).toEqual(['张三', '李四', '王五', '赵六'])
+    expect(c.choice.map((u) => u.nickName)).toEqual(['李四'])
+    c.changeAllCheckStatus()
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    c.submit()
+    const result = back.mock.calls[0][0] as RecipientSelection
+    expect(result.userIds).toEqual([2, 1, 3, 4])
+    expect(result.select.map((u) => u.userId)).toEqual([2, 1, 3, 4])
+  })
+
+  it.each([
+    ['an HTML page', { text: '<!doctype html><p>网关错误</p>' }],
+    ['a code as text', { body: { code: '200', data: ORG } }],
+    ['data null', { body: { code: 200, data: null } }],
+  ])('%s fails the load (no one listed, a retry) instead of reading as an empty organisation', async (_what, answer) => {
+    state.overrides.unshift({ path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, ...answer })
+    const c = await opened()
+    expect([c.users.status.value, c.showList.length, isLoadingShown()]).toEqual(['failed', 0, false])
+    await c.loadUsers()
+    expect(c.users.status.value).toBe('ready')
+    expect(shownNames(c)).toEqual(['张三', '李四', '王五', '赵六'])
+  })
+
   it('a user map with fields of the wrong type is left out, the others shown', async () => {
     state.overrides.unshift({ path: '/system/mobileApi/user/getAllUsersByOrg', body: { code: 200, data: [{ userId: 'x', nickName: 1 }, ORG[0], null] } })
     const c = await opened()

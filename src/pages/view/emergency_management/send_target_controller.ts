@@ -4,13 +4,15 @@ import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { RecipientUser } from '@/pages/model/login_model'
 import { ConnectAPI } from '@/services/connect'
+import { ScreenLoad } from '@/pages/controller/screen_load'
+import { dataOf } from '@/utils/reply'
 import { OVERLAY_MS } from './emergency_format'
 import { isMap } from '@/utils/values'
 
 /** What "/sendTarget" closes with: the chosen users and their ids, in the order chosen. */
 export interface RecipientSelection {
   select: RecipientUser[]
-  userIds: (number | undefined)[]
+  userIds: number[]
 }
 
 /** The route argument: the caller's current choice. */
@@ -25,10 +27,22 @@ export function recipientText(chosen: readonly RecipientUser[]): string {
   return chosen.length > 1 ? first + '等' : first
 }
 
-/** A backend user map read into a `RecipientUser`; undefined for a map whose fields have the wrong types. */
-function readUser(map: Record<string, unknown>): RecipientUser | undefined {
+/** A user the backend can be told to send to: one with a `userId`. */
+type Addressable = RecipientUser & { userId: number }
+
+function addressable(user: RecipientUser): user is Addressable {
+  return typeof user.userId === 'number'
+}
+
+/**
+ * A backend user map read into a `RecipientUser`; undefined for a map whose fields have the wrong
+ * types, and for a user without a `userId`, who could be neither told apart from another such
+ * user nor sent to.
+ */
+function readUser(map: Record<string, unknown>): Addressable | undefined {
   try {
-    return RecipientUser.fromJson(map)
+    const user = RecipientUser.fromJson(map)
+    return addressable(user) ? user : undefined
   } catch {
     return undefined
   }
@@ -46,11 +60,21 @@ export class SendTargetController extends GetxController {
   /** Who is chosen, by `userId` (the only identity the screen knows). */
   private chosenIds = new Set<number | undefined>()
   readonly searchText = new TextController()
+  /** A refused, malformed or lost list reads as a failure with a retry, never as "nobody". */
+  readonly users = new ScreenLoad(this, {
+    fetch: () => ConnectAPI.getContactReply(),
+    read: (reply) => {
+      const data = dataOf(reply)
+      return Array.isArray(data) ? data : undefined
+    },
+    overlay: '加载中...',
+    overlayCapMs: OVERLAY_MS,
+  })
 
   override onInit(): void {
     const args = this.route?.arguments
     const select = isMap(args) && Array.isArray(args.select) ? (args.select as unknown[]) : []
-    this.choice = select.filter((u): u is RecipientUser => u instanceof RecipientUser)
+    this.choice = select.filter((u): u is RecipientUser => u instanceof RecipientUser && addressable(u))
     this.chosenIds = new Set(this.choice.map((u) => u.userId))
   }
 
@@ -63,9 +87,9 @@ export class SendTargetController extends GetxController {
   }
 
   async loadUsers(): Promise<void> {
-    const outcome = await this.attempt(() => this.withLoading(() => ConnectAPI.getContactList(), '加载中...', OVERLAY_MS))
-    if (!outcome?.ok) return // the wrapper has toasted; the choice passed in can still be confirmed
-    const list = outcome.value
+    // on a failure the choice passed in can still be confirmed
+    const list = await this.users.load()
+    if (!list) return
     const users: RecipientUser[] = []
     for (const map of list) {
       const user = isMap(map) ? readUser(map) : undefined
@@ -108,12 +132,10 @@ export class SendTargetController extends GetxController {
     this.allSelected.value = all
     for (const user of this.showList) {
       user.isSelected = all
-      if (all) {
-        if (!this.chosenIds.has(user.userId)) this.add(user)
-      } else {
-        this.remove(user.userId)
-      }
+      if (all && !this.chosenIds.has(user.userId)) this.add(user)
     }
+    // one pass over the choice, however many are unticked
+    if (!all) this.removeAll(new Set(this.showList.map((u) => u.userId)))
     this.update()
   }
 
@@ -122,7 +144,8 @@ export class SendTargetController extends GetxController {
       showToast('请选择一个报送对象吧!')
       return
     }
-    const result: RecipientSelection = { select: [...this.choice], userIds: this.choice.map((u) => u.userId) }
+    const select = this.choice.filter(addressable)
+    const result: RecipientSelection = { select, userIds: select.map((u) => u.userId) }
     Get.back(result)
   }
 
@@ -133,9 +156,14 @@ export class SendTargetController extends GetxController {
 
   /** Drops every chosen entry of that person. */
   private remove(userId: number | undefined): void {
-    if (!this.chosenIds.has(userId)) return
-    this.choice = this.choice.filter((u) => u.userId !== userId)
-    this.chosenIds.delete(userId)
+    this.removeAll(new Set([userId]))
+  }
+
+  /** Drops every chosen entry of these people. */
+  private removeAll(userIds: ReadonlySet<number | undefined>): void {
+    if (![...userIds].some((id) => this.chosenIds.has(id))) return
+    this.choice = this.choice.filter((u) => !userIds.has(u.userId))
+    for (const id of userIds) this.chosenIds.delete(id)
   }
 }
 

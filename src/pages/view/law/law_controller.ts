@@ -1,24 +1,43 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { LawAPI, type LawRow } from '@/services/law'
+import { dataOf } from '@/utils/reply'
 import { isMap } from '@/utils/values'
 
 /** "/law": the categories of the law library. */
 export class LawController extends GetxController {
   categories: LawRow[] = []
+  /** A refused, malformed or lost reply reads as a failure with a retry, never as an empty library. */
+  readonly categoryLoad = new ScreenLoad(this, {
+    fetch: () => LawAPI.setLawCategory(),
+    read: (reply) => {
+      const data = dataOf(reply)
+      return Array.isArray(data) ? data.filter((r): r is LawRow => isMap(r)) : undefined
+    },
+    overlay: '请稍后',
+  })
 
   override onInit(): void {
     void this.getData()
   }
 
   async getData(): Promise<void> {
-    // The overlay closes however the request ends.
-    const outcome = await this.attempt(() => this.withLoading(() => LawAPI.setLawCategory(), '请稍后'))
-    if (!outcome?.ok) return // closed, or the wrapper has toasted; the grid stays empty
-    const reply = outcome.value
-    if (reply?.code !== 200) return
-    this.categories = Array.isArray(reply.data) ? reply.data.filter((r): r is LawRow => isMap(r)) : []
+    const categories = await this.categoryLoad.load()
+    if (!categories) return
+    this.categories = categories
     this.update()
   }
+
+  /** The grid's rows: two categories a row, in reply order. */
+  get rows(): LawRow[][] {
+    const memo = this.rowsMemo
+    if (memo && memo.of === this.categories) return memo.rows
+    const rows: LawRow[][] = []
+    for (let i = 0; i < this.categories.length; i += 2) rows.push(this.categories.slice(i, i + 2))
+    this.rowsMemo = { of: this.categories, rows }
+    return rows
+  }
+  private rowsMemo: { of: LawRow[]; rows: LawRow[][] } | undefined
 
   openCategory(category: LawRow): void {
     void Get.toNamed('/lawList', { arguments: category.id })

@@ -60,6 +60,7 @@ afterEach(() => {
 
 const items = () => [...document.querySelectorAll<HTMLElement>('.connect__item')]
 const indexes = () => items().map((e) => Number(e.dataset.index))
+const spaceAbove = () => parseFloat(document.querySelector<HTMLElement>('.windowed-list__space')!.style.height)
 /** Where item `i` sits, from the row and header heights. */
 function offsetOf(c: ConnectController, i: number): number {
   let y = 0
@@ -68,20 +69,20 @@ function offsetOf(c: ConnectController, i: number): number {
 }
 
 describe('ConnectPage with 5,000 contacts', () => {
-  it('draws only a window of rows at their offsets inside a spacer of the full height', async () => {
+  it('draws only a window of rows at their offsets inside a list of the full height', async () => {
     const { c } = await openPage()
     const drawn = indexes()
     expect(drawn[0]).toBe(0)
     expect(drawn.length).toBeGreaterThan(5)
     expect(drawn.length).toBeLessThan(100)
+    expect(drawn).toEqual(drawn.map((_, k) => drawn[0] + k))
     const headers = c.showList.filter((u) => u.isShowSuspension).length
-    const spacer = document.querySelector<HTMLElement>('.connect__spacer')!
-    expect(spacer.style.height).toBe(`${COUNT * ROW + headers * HEADER}px`)
+    const whole = document.querySelector<HTMLElement>('.windowed-list')!
+    expect(whole.style.height).toBe(`${COUNT * ROW + headers * HEADER}px`)
+    expect(spaceAbove()).toBe(0)
     const first = items()[0]
     expect(first.querySelector('.connect__header')?.textContent).toBe(c.showList[0].tagIndex)
     expect(first.querySelector('.connect__name')?.textContent).toBe(c.showList[0].nickName)
-    const fifth = items()[5]
-    expect(fifth.style.top).toBe(`${offsetOf(c, 5)}px`)
   })
 
   it('scrolling brings the rows at the new position in and drops the far ones', async () => {
@@ -94,9 +95,11 @@ describe('ConnectPage with 5,000 contacts', () => {
     expect(drawn).toContain(target)
     expect(drawn).not.toContain(0)
     expect(drawn.length).toBeLessThan(100)
+    // the rows drawn follow one another from the room left above the first of them
+    expect(drawn).toEqual(drawn.map((_, k) => drawn[0] + k))
+    expect(spaceAbove()).toBe(offsetOf(c, drawn[0]))
     const row = items().find((e) => e.dataset.index === String(target))!
     expect(row.querySelector('.connect__name')?.textContent).toBe(c.showList[target].nickName)
-    expect(row.style.top).toBe(`${offsetOf(c, target)}px`)
   })
 
   it('a letter tap scrolls to its group, header on top; never past the end of the list', async () => {

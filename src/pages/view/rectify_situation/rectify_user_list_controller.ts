@@ -2,8 +2,8 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import { UserInfo } from '@/pages/model/login_model'
 import { HazardAPI } from '@/services/hazard_investigation'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { dataOf } from '@/utils/reply'
-import { showLoading } from '@/platform/overlay'
 import { boxText, orderInspectors, searchInspectors, toggleInspector, userNamesOf, type Inspector } from './inspector_choice'
 import { isMap, sameId } from '@/utils/values'
 
@@ -16,6 +16,17 @@ export class RectifyUserListController extends GetxController {
   userNames = ''
   readOnly = false
   currentUser: UserInfo = new UserInfo()
+  /** A refused, malformed or lost list reads as a failure with a retry, never as "nobody". */
+  readonly inspectors = new ScreenLoad(this, {
+    fetch: () => HazardAPI.getRecheckers(),
+    read: (reply) => {
+      const data = dataOf(reply)
+      return Array.isArray(data) ? data : undefined
+    },
+    // closes by itself after 10 s should the answer never come
+    overlay: '加载中...',
+    overlayCapMs: 10000,
+  })
 
   override onInit(): void {
     const args = isMap(this.route?.arguments) ? this.route.arguments : {}
@@ -29,13 +40,8 @@ export class RectifyUserListController extends GetxController {
   }
 
   async getList(): Promise<void> {
-    // Closes by itself after 10 s should the answer never come.
-    const overlay = showLoading('加载中...', 10000)
-    const outcome = await this.attempt(() => HazardAPI.getRecheckers())
-    overlay.close()
-    if (!outcome?.ok) return // the wrapper has toasted
-    const data = dataOf(outcome.value as { code?: number; data?: unknown })
-    if (data === undefined) return
+    const data = await this.inspectors.load()
+    if (!data) return
     this.allUsers = orderInspectors(data, this.currentUser.userId)
     this.doSearch()
   }

@@ -1,5 +1,6 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { HazardAPI } from '@/services/hazard_investigation'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { dataOf } from '@/utils/reply'
 import type { TemplatePart } from '@/pages/model/investigation_record'
 import { hasId, isMap } from '@/utils/values'
@@ -12,6 +13,23 @@ export class ChoosePartController extends GetxController {
   hiddenIds: unknown[] = []
   allSelected = false
   templateIds: unknown[] = []
+  private placeId: unknown
+  /**
+   * The place's template: a refused, malformed or lost reply reads as a failure with a retry.
+   * The bottom bar stays usable meanwhile ("确认添加" then answers []).
+   */
+  readonly template = new ScreenLoad(this, {
+    fetch: () => HazardAPI.checkTemplate(String(this.placeId)),
+    read: (reply) => {
+      const data = dataOf(reply)
+      if (!isMap(data)) return undefined
+      const parts = data.standard_category_template
+      if (parts !== undefined && parts !== null && !Array.isArray(parts)) return undefined
+      return ((parts ?? []) as unknown[]).filter(isMap) as TemplatePart[]
+    },
+    overlay: '请稍后',
+  })
+  private shown: { parts: TemplatePart[]; hidden: number; list: TemplatePart[] } | undefined
 
   override onInit(): void {
     const args = isMap(this.route?.arguments) ? this.route.arguments : {}
@@ -20,13 +38,10 @@ export class ChoosePartController extends GetxController {
     this.templateIds = Array.isArray(args.templateIds) ? [...args.templateIds] : []
   }
 
-  async getPart(placeId: unknown): Promise<void> {
-    const outcome = await this.attempt(() => this.withLoading(() => HazardAPI.checkTemplate(String(placeId)), '请稍后'))
-    // A refused or failed load leaves the list empty; "确认添加" still answers [] then.
-    if (!outcome?.ok) return // a failed transfer: the wrapper has toasted
-    const data = dataOf(outcome.value)
-    if (!isMap(data)) return
-    const all = (Array.isArray(data.standard_category_template) ? data.standard_category_template : []).filter(isMap) as TemplatePart[]
+  async getPart(placeId: unknown = this.placeId): Promise<void> {
+    this.placeId = placeId
+    const all = await this.template.load()
+    if (!all) return
     this.parts = this.templateIds.length > 0 ? all.filter((p) => hasId(this.templateIds, p.id)) : all
     this.loading = false
     this.update()
@@ -40,16 +55,21 @@ export class ChoosePartController extends GetxController {
     return this.selectedIds.includes(part.id)
   }
 
-  /** The parts the list shows. */
+  /** The parts the list shows (worked out again only when the parts or the hidden ids change). */
   get shownParts(): TemplatePart[] {
-    return this.parts.filter((p) => !this.isHidden(p))
+    const s = this.shown
+    if (s && s.parts === this.parts && s.hidden === this.hiddenIds.length) return s.list
+    const list = this.parts.filter((p) => !this.isHidden(p))
+    this.shown = { parts: this.parts, hidden: this.hiddenIds.length, list }
+    return list
   }
 
   togglePart(part: TemplatePart): void {
     const at = this.selectedIds.indexOf(part.id)
     if (at >= 0) this.selectedIds.splice(at, 1)
     else this.selectedIds.push(part.id)
-    const ticked = this.parts.filter((p) => this.selectedIds.includes(p.id)).length
+    const chosen = new Set(this.selectedIds)
+    const ticked = this.parts.filter((p) => chosen.has(p.id)).length
     this.allSelected = ticked + this.hiddenIds.length === this.parts.length
     this.update()
   }
@@ -57,8 +77,8 @@ export class ChoosePartController extends GetxController {
   toggleAll(): void {
     this.allSelected = !this.allSelected
     if (this.allSelected) {
-      const ids = [...this.selectedIds, ...this.shownParts.map((p) => p.id)]
-      this.selectedIds = ids.filter((id, i) => ids.indexOf(id) === i)
+      // a set keeps the first place of each id: ids ticked earlier stay in front
+      this.selectedIds = [...new Set([...this.selectedIds, ...this.shownParts.map((p) => p.id)])]
     } else {
       this.selectedIds = []
     }
