@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { RectifyAPI, type Row } from '@/services/rectify'
 import { EventBus } from '@/utils/EventBus'
 import { showToast } from '@/platform/overlay'
@@ -73,7 +74,6 @@ export function handlingBody(form: HandleForm): Record<string, unknown> | undefi
 /** "/dangerHandleInfo": one hidden danger, its handling (open) or review (rectified). */
 export class DangerHandleInfoController extends GetxController {
   dangerStatus: string | null = null
-  detail: Row = {}
   readonly handleForm: HandleForm = {
     dangerId: null,
     listAnnex: [],
@@ -83,7 +83,6 @@ export class DangerHandleInfoController extends GetxController {
     status: null,
     emend: '',
   }
-  loading = false
   handleType: 0 | 1 | null = null
   /** Whether the screen below is the school's own; display only, the backend decides what is allowed. */
   readonly isSchool: boolean
@@ -91,6 +90,12 @@ export class DangerHandleInfoController extends GetxController {
   readonly disposalSheetShown = ref(false)
   readonly deadlineShown = ref(false)
   readonly rejectShown = ref(false)
+  /** The hidden danger; a reply that is refused, malformed or lost ends in the retry, never in an empty record. */
+  readonly detailLoad = new ScreenLoad(this, {
+    fetch: () => RectifyAPI.getDangerDetail(this.handleForm.dangerId),
+    read: (reply) => (reply?.code === 200 && isMap(reply.data) ? reply.data : undefined),
+    overlay: '请稍后...',
+  })
 
   constructor() {
     super()
@@ -104,16 +109,18 @@ export class DangerHandleInfoController extends GetxController {
     void this.getDetail()
   }
 
+  /** The hidden danger as the detail request returned it; empty until then. */
+  get detail(): Row {
+    return this.detailLoad.value ?? {}
+  }
+
+  /** The body stays empty until the detail has come (and shows the retry when it failed). */
+  get loading(): boolean {
+    return !this.detailLoad.ready
+  }
+
   async getDetail(): Promise<void> {
-    this.loading = true
-    this.update()
-    const outcome = await this.attempt(() => this.withLoading(() => RectifyAPI.getDangerDetail(this.handleForm.dangerId), '请稍后...'))
-    if (!outcome?.ok) return // closed, or the wrapper has toasted; the body stays empty
-    const reply = outcome.value
-    if (reply?.code !== 200 || !isMap(reply.data)) return
-    this.detail = reply.data
-    this.loading = false
-    this.update()
+    await this.detailLoad.load()
   }
 
   openRecord(): void {
