@@ -174,9 +174,9 @@ export class DangerHandleInfoController extends GetxController {
    * "确认提交": `validate` flushes the measures editor and validates the shown rows. Uploads run
    * one at a time under the progress dialog, then the body for the chosen status is posted.
    */
-  async rectifySubmit(validate: () => boolean): Promise<void> {
+  async rectifySubmit(validate: () => boolean | Promise<boolean>): Promise<void> {
     await this.exclusive('submit', async () => {
-      const valid = validate()
+      const valid = await validate()
       if (this.handleType === null) {
         showToast('请选择整改状态')
         return
