@@ -169,6 +169,25 @@ describe('check result', () => {
     expect(toNamed).toHaveBeenCalledWith('/showOver', { arguments: expect.objectContaining({ resultInstrumentUrl: expect.any(String), correctInstrumentUrl: expect.any(String) }) })
   })
 
+  it('a finish the server took after the screen was left still says so and tells the plan list; nothing opens', async () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const heard = vi.fn()
+    EventBus.instance.addListener('dangerCheckRefresh', heard)
+    const c = await start()
+    c.form.signImage = 'https://oss.test/sign.png'
+    server.use(
+      http.post(api('/collection/mobile/check/finishSubmit'), () => {
+        // the user went back while the reply was on its way
+        c.closed = true
+        return HttpResponse.json({ code: 200, data: { resultInstrumentUrl: 'https://oss.test/r.pdf' } })
+      }),
+    )
+    await c.submit(true)
+    expect(shownToasts).toContain('提交成功!')
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(toNamed).not.toHaveBeenCalled()
+  })
+
   it('a refused finish closes its overlay and keeps the uploaded addresses; the retry uploads nothing again', async () => {
     vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
     const c = await start()
