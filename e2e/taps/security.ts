@@ -155,6 +155,26 @@ async function filledCheckResult(t: TapContext): Promise<Locator> {
   return button(page, '确定提交')
 }
 
+/**
+ * Answers `target` once it has stopped moving: a finger taps where a row stands, and a list whose
+ * card above is still settling (its picture loading) would move the row from under the tap.
+ */
+async function steady(target: Locator): Promise<Locator> {
+  let last = ''
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await target.boundingBox())
+        const same = now === last
+        last = now
+        return same
+      },
+      { intervals: [150] },
+    )
+    .toBe(true)
+  return target
+}
+
 const noRuleMessages = (page: Page) => expect(top(page).locator('.form-item__error')).toHaveCount(0)
 
 /** Logged in as a school (its place is 25) or as a supervisor (no place of its own). */
@@ -205,7 +225,7 @@ export const tapRows: TapRow[] = [
     name: '"/troubleShootList": a plan card opens one investigation, one back returns',
     async open(t) {
       await plans(t)
-      return card(t.page, UNCHECKED.planId)
+      return steady(card(t.page, UNCHECKED.planId))
     },
     async after({ page }) {
       await stackStays(page, [...LIST, '/investigate'])
@@ -217,7 +237,7 @@ export const tapRows: TapRow[] = [
     name: '"/investigate": a part tile opens its points once',
     async open(t) {
       await confirmed(t)
-      return tileOf(t.page, '食堂')
+      return steady(tileOf(t.page, '食堂'))
     },
     async after({ page }) {
       await stackStays(page, [...LIST, '/investigate', '/troublePoints'])
@@ -418,7 +438,7 @@ export const tapRows: TapRow[] = [
       await rectifier(t, null)
       await top(t.page).locator('.home-page__cell').filter({ hasText: '整改进度' }).click()
       await onTop(t.page, '/rectifyList')
-      return top(t.page).locator('.rectify-list__row').filter({ hasText: '实验小学' })
+      return steady(top(t.page).locator('.rectify-list__row').filter({ hasText: '实验小学' }))
     },
     async after({ page }) {
       await stackStays(page, SUPERVISOR_INFO)
@@ -432,7 +452,7 @@ export const tapRows: TapRow[] = [
       await rectifier(t, 25)
       await top(t.page).locator('.home-page__cell').filter({ hasText: '隐患整改' }).click()
       await onTop(t.page, '/rectifyInfo')
-      return dangerRow(t.page, 'pending').first()
+      return steady(dangerRow(t.page, 'pending').first())
     },
     async after({ page }) {
       await stackStays(page, [...SCHOOL_INFO, '/dangerHandleInfo'])
