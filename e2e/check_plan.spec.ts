@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, json, type App } from './fixtures'
-import { seedLogin, top } from './helpers'
+import { seedLogin, tapsReleased, top } from './helpers'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
 
 // A check from the plan list: paging, draft label, deletion, the self-check start, and the
@@ -195,4 +195,41 @@ test('an inspection: two parts, the autosave, a hazard with its photo, "保存�
   // editing offers the add tile again
   await again.getByText('编辑', { exact: true }).click()
   await expect(again.getByRole('button', { name: '添加部位' })).toBeVisible()
+})
+
+test('a template that does not load offers its retry and no bottom bar, so a restored check cannot post an empty one', async ({ page, app, backend }) => {
+  // a restored check counts as confirmed: it would offer "检查完毕" at once
+  await openPlans(app, page, '隐患排查', { 'troubleshoot&3003&524': json({ placeId: 3003, planId: 524, standardTemplate: [], otherTemplate: [] }) })
+  await backend.override({ path: '/collection/mobile/check/place/template/3003', text: '<!doctype html><p>维护中</p>', times: 1 })
+  await card(page, 524).click()
+  const inv = top(page)
+  await expect(inv).toHaveAttribute('data-route', '/investigate')
+  await expect(inv.getByText('加载失败，点击重试', { exact: true })).toBeVisible()
+  for (const name of ['部位已确认，开始检查', '保存草稿', '检查完毕']) await expect(inv.getByRole('button', { name })).toHaveCount(0)
+  await inv.getByText('加载失败，点击重试', { exact: true }).click()
+  await expect(inv.getByTestId('place-name')).toHaveText('第二中学')
+  await expect(inv.getByRole('button', { name: '检查完毕' })).toBeVisible()
+  expect((await backend.log()).filter((r) => r.path === '/collection/mobile/check/saveResult')).toHaveLength(0)
+})
+
+test('a double tap on "部位已确认，开始检查" confirms once and does not tap the bar that replaces it', async ({ page, app, backend }) => {
+  await openPlans(app, page, '隐患排查')
+  await card(page, 524).click()
+  const inv = top(page)
+  await expect(inv.getByTestId('part-count')).toHaveText('共7项')
+  await inv.getByRole('button', { name: '食堂' }).click()
+  const confirm = inv.getByRole('button', { name: '部位已确认，开始检查' })
+  const box = (await confirm.boundingBox())!
+  await tapsReleased(page)
+  // where "保存草稿" comes to stand
+  const at = { x: box.x + box.width * 0.25, y: box.y + box.height / 2 }
+  await page.touchscreen.tap(at.x, at.y)
+  await page.waitForTimeout(100)
+  await page.touchscreen.tap(at.x, at.y)
+  await expect(inv.getByRole('button', { name: '保存草稿' })).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await page.evaluate(() => window.__nav!.names())).toEqual(['/', '/index', '/troubleShootList?title=隐患排查', '/investigate'])
+  expect(await app.stored('troubleshoot&3003&524')).toBeNull()
+  expect((await backend.log()).filter((r) => r.path === '/collection/mobile/check/saveResult')).toHaveLength(0)
+  await expect(inv.getByTestId('part-count')).toHaveText('共1项')
 })

@@ -183,3 +183,29 @@ test('a supervisor rejects a rectification and reads the histories', async ({ pa
   expect(names).not.toContain('rectifyRefresh')
   expect(names).not.toContain('rectifyedRefresh')
 })
+
+test('"/rectifyRecord": a time that does not fit moves to the next line whole', async ({ page, app, backend }) => {
+  await loggedInAs(app, page, 25)
+  await backend.override({
+    path: '/collection/mobile/supervise/danger/history/501',
+    body: { code: 200, data: [{ execStatus: '驳回', execUser: '欧阳安全检查员', execTime: '2024-06-01 10:30:00', execRemark: '照片不清晰', checkInstrumentUrl: null }] },
+  })
+  await page.evaluate(() => window.__nav!.push('/rectifyRecord', { dangerId: 501 }))
+  const line = top(page).locator('.rectify-record__line').first()
+  await expect(line).toContainText('2024-06-01 10:30:00')
+  // the line does wrap on a phone, and the time stays on one of its lines
+  expect(await lineCount(line)).toBeGreaterThan(1)
+  const timeLines = await line.evaluate((e) => {
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = n.textContent!.indexOf('2024-06-01 10:30:00')
+      if (at < 0) continue
+      const range = document.createRange()
+      range.setStart(n, at)
+      range.setEnd(n, at + '2024-06-01 10:30:00'.length)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    }
+    return -1
+  })
+  expect(timeLines).toBe(1)
+})

@@ -79,6 +79,8 @@ describe('the draft', () => {
     data.set('troubleshoot&1&2', text)
     await useMemoryStorage(data)
     expect(readDraft('troubleshoot&1&2')).toBeUndefined()
+    // the plan list reads it the same way: no "草稿", and the plan may be deleted
+    expect(hasDraft('troubleshoot&1&2')).toBe(false)
   })
 
   it('a draft without its lists restores with empty ones, and drops entries that are no parts', async () => {

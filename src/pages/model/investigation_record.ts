@@ -75,9 +75,25 @@ export function writeDraft(key: string, record: InvestigationRecord): Promise<bo
   return LocalStorage.instance.setJSON(key, draftOf(record))
 }
 
-/** A draft exists under the key (read from the in-memory store, nothing decoded). */
+/** The stored value when it is a JSON object: the one reading of a draft for the list and the restore. */
+function storedDraft(key: string): Record<string, unknown> | undefined {
+  const store = LocalStorage.instance
+  if (!store.has(key)) return undefined
+  let value: unknown
+  try {
+    value = store.getJSON(key)
+  } catch {
+    return undefined
+  }
+  return isMap(value) ? value : undefined
+}
+
+/**
+ * A draft exists under the key: a stored value the restore would take. Anything else (a text, a
+ * list, no JSON at all) is no draft, so the plan row neither says "草稿" nor refuses deletion for it.
+ */
 export function hasDraft(key: string): boolean {
-  return LocalStorage.instance.has(key)
+  return storedDraft(key) !== undefined
 }
 
 /**
@@ -85,13 +101,8 @@ export function hasDraft(key: string): boolean {
  * object. Missing lists read as empty, so a damaged draft cannot break the screen.
  */
 export function readDraft(key: string): InvestigationRecord | undefined {
-  let value: unknown
-  try {
-    value = LocalStorage.instance.getJSON(key)
-  } catch {
-    return undefined
-  }
-  if (!isMap(value)) return undefined
+  const value = storedDraft(key)
+  if (value === undefined) return undefined
   const record = value as InvestigationRecord
   record.standardTemplate = Array.isArray(record.standardTemplate)
     ? record.standardTemplate.filter((p): p is TemplatePart => isMap(p))

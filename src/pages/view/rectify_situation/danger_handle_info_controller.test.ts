@@ -17,7 +17,7 @@ vi.mock('@/platform/get', async (original) => {
   return { ...real, Get: { ...real.Get, back: () => void nav.backs++, toNamed: async () => undefined } }
 })
 
-import { state } from '../../../../fake-backend/lib'
+import { state, type Override } from '../../../../fake-backend/lib'
 import { rectifyState } from '../../../../fake-backend/handlers/rectify'
 import { EventBus } from '@/utils/EventBus'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
@@ -246,11 +246,25 @@ describe('the review', () => {
 })
 
 describe('the detail', () => {
-  it('a refused detail closes the overlay and keeps the body empty', async () => {
+  it('a refused detail closes the overlay and keeps the body empty, with its retry', async () => {
     const c = make({ dangerId: 9999, status: '未整改' })
     await vi.waitFor(() => expect(state.log.length).toBe(1))
     await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
-    expect(c.loading).toBe(true)
+    expect([c.loading, c.detailLoad.status.value]).toEqual([true, 'failed'])
+  })
+
+  it.each<[string, Omit<Override, 'path'>]>([
+    ['an HTML page', { text: '<!doctype html><p>维护中</p>' }],
+    ['a code as text', { body: { code: '200', data: { riskPart: '食堂' } } }],
+    ['data null', { body: { code: 200, data: null } }],
+  ])('a detail answered by %s is a failed load, never an empty record; the retry loads', async (_what, fault) => {
+    state.overrides.push({ path: '/collection/api/danger/handle/showHandDanger/501', ...fault, times: 1 })
+    const c = make({ dangerId: 501, status: '未整改' })
+    await vi.waitFor(() => expect(c.detailLoad.status.value).toBe('failed'))
+    expect([c.loading, isLoadingShown(), c.detail]).toEqual([true, false, {}])
+    await c.getDetail()
+    expect(c.loading).toBe(false)
+    expect(c.detail.riskFactor).toBe('一楼东侧走廊疏散通道堆放杂物')
   })
 
   it('without the rectification screen below, the supervisor buttons stay hidden', () => {

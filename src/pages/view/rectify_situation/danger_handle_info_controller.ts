@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { RectifyAPI, type Row } from '@/services/rectify'
 import { EventBus } from '@/utils/EventBus'
 import { showToast } from '@/platform/overlay'
@@ -74,7 +75,6 @@ export function handlingBody(form: HandleForm): Record<string, unknown> | undefi
 /** "/dangerHandleInfo": one hidden danger, its handling (open) or review (rectified). */
 export class DangerHandleInfoController extends GetxController {
   dangerStatus: string | null = null
-  detail: Row = {}
   readonly handleForm: HandleForm = {
     dangerId: null,
     listAnnex: [],
@@ -84,7 +84,6 @@ export class DangerHandleInfoController extends GetxController {
     status: null,
     emend: '',
   }
-  loading = false
   handleType: 0 | 1 | null = null
   /** Whether the screen below is the school's own; display only, the backend decides what is allowed. */
   readonly isSchool: boolean
@@ -92,6 +91,12 @@ export class DangerHandleInfoController extends GetxController {
   readonly disposalSheetShown = ref(false)
   readonly deadlineShown = ref(false)
   readonly rejectShown = ref(false)
+  /** The hidden danger; a reply that is refused, malformed or lost ends in the retry, never in an empty record. */
+  readonly detailLoad = new ScreenLoad(this, {
+    fetch: () => RectifyAPI.getDangerDetail(this.handleForm.dangerId),
+    read: (reply) => (reply?.code === 200 && isMap(reply.data) ? reply.data : undefined),
+    overlay: '请稍后...',
+  })
 
   constructor() {
     super()
@@ -105,16 +110,18 @@ export class DangerHandleInfoController extends GetxController {
     void this.getDetail()
   }
 
+  /** The hidden danger as the detail request returned it; empty until then. */
+  get detail(): Row {
+    return this.detailLoad.value ?? {}
+  }
+
+  /** The body stays empty until the detail has come (and shows the retry when it failed). */
+  get loading(): boolean {
+    return !this.detailLoad.ready
+  }
+
   async getDetail(): Promise<void> {
-    this.loading = true
-    this.update()
-    const outcome = await this.attempt(() => this.withLoading(() => RectifyAPI.getDangerDetail(this.handleForm.dangerId), '请稍后...'))
-    if (!outcome?.ok) return // closed, or the wrapper has toasted; the body stays empty
-    const reply = outcome.value
-    if (reply?.code !== 200 || !isMap(reply.data)) return
-    this.detail = reply.data
-    this.loading = false
-    this.update()
+    await this.detailLoad.load()
   }
 
   openRecord(): void {
@@ -168,12 +175,12 @@ export class DangerHandleInfoController extends GetxController {
    * "确认提交": `validate` flushes the measures editor and validates the shown rows. Uploads run
    * one at a time under the progress dialog, then the body for the chosen status is posted.
    */
-  async rectifySubmit(validate: () => boolean): Promise<void> {
+  async rectifySubmit(validate: () => boolean | Promise<boolean>): Promise<void> {
     await this.exclusive('submit', async () => {
       // a photo still being stored is in the form before its rows are checked
       await waitForPhotos(this)
       if (this.closed) return
-      const valid = validate()
+      const valid = await validate()
       if (this.handleType === null) {
         showToast('请选择整改状态')
         return

@@ -11,6 +11,7 @@ import { RectifyInfoController } from './rectify_info_controller'
 import { DangerHandleInfoBinding, DangerHandleInfoController } from './danger_handle_info_controller'
 import DangerHandleInfoView from './danger_handle_info_view.vue'
 import { logIn } from '@/test/logged_in'
+import { state } from '../../../../fake-backend/lib'
 
 const Below = defineComponent({ setup: () => () => h('p', 'below') })
 
@@ -79,5 +80,27 @@ describe('what the handling screen shows', () => {
     c.chooseDisposal('已销号')
     await flushPromises()
     expect(page.querySelector('[data-row="deadline"]')).toBeNull()
+  })
+})
+
+describe('"确认提交"', () => {
+  it('right after typing a measure sends it: the rows judge the text of this tap', async () => {
+    const page = await open(501, '未整改', true)
+    const c = Get.find(DangerHandleInfoController)
+    c.chooseState(0)
+    c.setAfterImages(['https://oss.test/after.png'])
+    await flushPromises()
+    const tag = [...page.querySelectorAll<HTMLElement>('.rectify-measure__tag')].find((t) => t.textContent?.trim() === '工程技术')!
+    tag.click()
+    await flushPromises()
+    const input = page.querySelector<HTMLTextAreaElement>('[data-category="工程技术"] textarea')!
+    input.value = '清理通道杂物'
+    input.dispatchEvent(new Event('input'))
+    // the tap comes within the editor's second: nothing has been reported yet
+    page.querySelector<HTMLElement>('.danger-handle__bottom button')!.click()
+    await vi.waitFor(() => expect(state.log.some((r) => r.path === '/collection/api/danger/handle/handleDanger')).toBe(true))
+    expect([...page.querySelectorAll('.form-item__error')].map((e) => e.textContent)).toEqual([])
+    const sent = state.log.find((r) => r.path === '/collection/api/danger/handle/handleDanger')!.body
+    expect(sent).toEqual({ dangerId: '501', afterImages: ['https://oss.test/after.png'], status: '已整改', emend: '工程技术:清理通道杂物' })
   })
 })

@@ -60,7 +60,16 @@ describe('RectifyInfoController', () => {
     const c = start(new RectifyInfoController(), { placeId: 999 })
     await vi.waitFor(() => expect(state.log).toHaveLength(1))
     await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
-    expect(c.loading).toBe(true)
+    expect([c.loading, c.placeLoad.status.value]).toEqual([true, 'failed'])
+  })
+
+  it('a place answered by an HTML page is a failed load, not an empty card; the retry loads it', async () => {
+    state.overrides.push({ path: '/collection/api/danger/handle/showPlaceHandle', text: '<!doctype html><p>维护中</p>', times: 1 })
+    const c = start(new RectifyInfoController(), { placeId: 3001 })
+    await vi.waitFor(() => expect(c.placeLoad.status.value).toBe('failed'))
+    expect([c.loading, isLoadingShown(), c.placeInfo.placeName]).toEqual([true, false, null])
+    await c.getPlaceDetail()
+    expect(c.placeInfo.placeName).toBe('实验小学')
   })
 })
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { Refresh, type RefreshController } from '@/components/refresh'
 import { Global } from '@/global'
 import { PlaceInfo } from '@/pages/model/recheck'
@@ -39,10 +40,14 @@ export function asPage(reply: Reply<Row[]> | undefined, pageSize: number): PageR
 export class RectifyInfoController extends GetxController {
   tabs: string[] = []
   readonly tabIndex = ref(0)
-  placeInfo = new PlaceInfo()
   placeId: string | null = null
-  loading = false
   isSchool = false
+  /** The place card; a reply that is refused, malformed or lost ends in the retry, never in an empty card. */
+  readonly placeLoad = new ScreenLoad(this, {
+    fetch: () => RectifyAPI.getPlaceDetail({ placeId: this.placeId }),
+    read: (reply) => (reply?.code === 200 && isMap(reply.data) ? PlaceInfo.fromJson(reply.data) : undefined),
+    overlay: '请稍后...',
+  })
 
   override onInit(): void {
     const args = routeArguments(this)
@@ -58,16 +63,20 @@ export class RectifyInfoController extends GetxController {
     void this.getPlaceDetail()
   }
 
+  /** The body stays empty until the place has come; "检查记录" works all the same. */
+  get loading(): boolean {
+    return !this.placeLoad.ready
+  }
+
+  private readonly noPlace = new PlaceInfo()
+
+  /** The place on the card: the loaded one, the empty record until then. */
+  get placeInfo(): PlaceInfo {
+    return this.placeLoad.value ?? this.noPlace
+  }
+
   async getPlaceDetail(): Promise<void> {
-    this.loading = true
-    this.update()
-    const outcome = await this.attempt(() => this.withLoading(() => RectifyAPI.getPlaceDetail({ placeId: this.placeId }), '请稍后...'))
-    if (!outcome?.ok) return // closed, or the wrapper has toasted; the body stays empty
-    const reply = outcome.value
-    if (reply?.code !== 200 || !isMap(reply.data)) return
-    this.placeInfo = PlaceInfo.fromJson(reply.data)
-    this.loading = false
-    this.update()
+    await this.placeLoad.load()
   }
 
   openCheckRecord(): void {

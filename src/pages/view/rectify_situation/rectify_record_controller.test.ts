@@ -28,25 +28,32 @@ function start<T extends { route?: RouteEntry; onInit(): void }>(c: T, args: Rec
 }
 
 describe('RectifyRecordController', () => {
-  it('loads the history once; a missing address toasts, an empty one still opens the viewer', async () => {
+  it('loads the history once; a missing or empty address toasts, a document opens the viewer', async () => {
     const c = start(new RectifyRecordController(), { dangerId: 501 })
     await vi.waitFor(() => expect(c.records).toHaveLength(1))
     expect(state.log[0].path).toBe('/collection/mobile/supervise/danger/history/501')
     c.openAttachment({ checkInstrumentUrl: null })
     c.openAttachment({})
-    expect(shownToasts).toEqual(['暂无附件', '暂无附件'])
     c.openAttachment({ checkInstrumentUrl: '' })
+    expect(shownToasts).toEqual(['暂无附件', '暂无附件', '暂无附件'])
     c.openAttachment(c.records[0])
-    expect(nav.opened).toEqual([
-      ['/PDFView', { title: '预览', url: '' }],
-      ['/PDFView', { title: '预览', url: c.records[0].checkInstrumentUrl }],
-    ])
+    expect(nav.opened).toEqual([['/PDFView', { title: '预览', url: c.records[0].checkInstrumentUrl }]])
   })
 
-  it('a null id asks for "null"; a data that is no list leaves the page empty', async () => {
-    state.overrides.push({ path: '/collection/mobile/supervise/danger/history/null', body: { code: 200, data: { x: 1 } } })
+  it('a null id asks for "null"; a data that is no list is a failed load, and the retry loads', async () => {
+    state.overrides.push({ path: '/collection/mobile/supervise/danger/history/null', body: { code: 200, data: { x: 1 } }, times: 1 })
     const c = start(new RectifyRecordController(), { dangerId: null })
-    await vi.waitFor(() => expect(state.log).toHaveLength(1))
+    await vi.waitFor(() => expect(c.history.status.value).toBe('failed'))
+    expect(state.log.map((r) => r.path)).toEqual(['/collection/mobile/supervise/danger/history/null'])
+    expect(c.records).toEqual([])
+    await c.getList()
+    expect(c.history.status.value).toBe('ready')
+  })
+
+  it('an empty history is a loaded one: no rows and no failure', async () => {
+    state.overrides.push({ path: '/collection/mobile/supervise/danger/history/501', body: { code: 200, data: [] } })
+    const c = start(new RectifyRecordController(), { dangerId: 501 })
+    await vi.waitFor(() => expect(c.history.status.value).toBe('ready'))
     expect(c.records).toEqual([])
   })
 })

@@ -68,6 +68,52 @@ describe('check result', () => {
     expect(c.checkerNames).toBeUndefined()
   })
 
+  it('a place without a person in charge, and a plan without ids, send them as null in the form\'s order', async () => {
+    vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    server.use(
+      http.get(api('/collection/mobile/check/schedule'), () =>
+        HttpResponse.json({ code: 200, data: { place: { placeName: '实验小学' }, check: { checkersUserName: ['张安全'] }, standard_category_check: [] } }),
+      ),
+    )
+    const c = new CheckResultController()
+    c.route = { arguments: { readOnly: false } } as RouteEntry
+    c.onInit()
+    await vi.waitFor(() => expect(c.loading).toBe(false))
+    c.form.signImage = 'https://oss.test/sign.png'
+    await c.submit(true)
+    const body = finishes()[0].body as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['checkers', 'checkersImage', 'correctDeadline', 'corrects', 'masterMobile', 'masterName', 'placeId', 'planId', 'signImage'])
+    expect(body).toMatchObject({ masterMobile: null, masterName: null, placeId: null, planId: null })
+    expect(c.masterNameInput.text).toBe('')
+  })
+
+  it.each<[string, () => Response]>([
+    ['an HTML page', () => new HttpResponse('<!doctype html><p>维护中</p>', { headers: { 'Content-Type': 'text/html' } })],
+    ['data null', () => HttpResponse.json({ code: 200, data: null })],
+    ['a code as text', () => HttpResponse.json({ code: '200', data: {} })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('a schedule answered by %s ends in the retry, which loads', async (_what, reply) => {
+    let first = true
+    server.use(
+      http.get(api('/collection/mobile/check/schedule'), () => {
+        if (!first) return undefined
+        first = false
+        return reply()
+      }),
+    )
+    const c = new CheckResultController()
+    c.route = { arguments: { ...PLAN, readOnly: false } } as RouteEntry
+    c.onInit()
+    await vi.waitFor(() => expect(c.scheduleLoad.status.value).toBe('failed'))
+    expect([c.loading, isLoadingShown()]).toEqual([true, false])
+    // nothing can be sent from a screen without its check
+    await c.submit(true)
+    expect(finishes()).toHaveLength(0)
+    await c.getCheckSchedule()
+    expect(c.loading).toBe(false)
+    expect(c.form.masterName).toBe('孙晓梅')
+  })
+
   it('the space under the last row follows the keyboard, 60 when it is closed', async () => {
     const c = await start()
     c.didChangeMetrics(260)
@@ -121,6 +167,25 @@ describe('check result', () => {
     expect(shownToasts).toContain('提交成功!')
     expect(heard).toHaveBeenCalledTimes(1)
     expect(toNamed).toHaveBeenCalledWith('/showOver', { arguments: expect.objectContaining({ resultInstrumentUrl: expect.any(String), correctInstrumentUrl: expect.any(String) }) })
+  })
+
+  it('a finish the server took after the screen was left still says so and tells the plan list; nothing opens', async () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const heard = vi.fn()
+    EventBus.instance.addListener('dangerCheckRefresh', heard)
+    const c = await start()
+    c.form.signImage = 'https://oss.test/sign.png'
+    server.use(
+      http.post(api('/collection/mobile/check/finishSubmit'), () => {
+        // the user went back while the reply was on its way
+        c.closed = true
+        return HttpResponse.json({ code: 200, data: { resultInstrumentUrl: 'https://oss.test/r.pdf' } })
+      }),
+    )
+    await c.submit(true)
+    expect(shownToasts).toContain('提交成功!')
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(toNamed).not.toHaveBeenCalled()
   })
 
   it('a refused finish closes its overlay and keeps the uploaded addresses; the retry uploads nothing again', async () => {

@@ -1,4 +1,5 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { TextController } from '@/components/text_controller'
 import { HazardAPI } from '@/services/hazard_investigation'
 import { EventBus } from '@/utils/EventBus'
@@ -26,7 +27,6 @@ const DEFAULT_BOTTOM_SPACE = 60
 /** "/checkResult": inspectors, work photos, the rectification order and the signature, then the documents. */
 export class CheckResultController extends GetxController {
   schedule: StringMap = {}
-  loading = true
   readOnly = true
   form: CheckResultForm = newCheckResultForm()
   photoTotal = 0
@@ -38,6 +38,15 @@ export class CheckResultController extends GetxController {
   /** Counts the put-backs, so the work-photo grid starts again from the uploaded addresses. */
   photoRound = 0
   private stopInset: (() => void) | undefined
+  private applied = false
+  /** The schedule; a reply that is refused, malformed or lost ends in the retry, never in a spinner for good. */
+  readonly scheduleLoad = new ScreenLoad(this, {
+    fetch: () => HazardAPI.checkSchedule({ placeId: this.args.placeId, planId: this.args.planId }),
+    read: (reply) => {
+      const data = dataOf(reply)
+      return isMap(data) ? data : undefined
+    },
+  })
 
   override onInit(): void {
     this.stopInset = watchKeyboardInset((inset) => this.didChangeMetrics(inset))
@@ -76,21 +85,25 @@ export class CheckResultController extends GetxController {
     return Array.isArray(this.schedule.standard_category_check) && this.hasHazard
   }
 
+  /** Until the schedule has been applied the page shows its loading state (or, failed, its retry). */
+  get loading(): boolean {
+    return !this.applied
+  }
+
   async getCheckSchedule(): Promise<void> {
     const args = this.args
-    const outcome = await this.attempt(() => HazardAPI.checkSchedule({ placeId: args.placeId, planId: args.planId }))
-    if (!outcome?.ok) return // the wrapper has toasted; the page keeps loading
-    const data = dataOf(outcome.value)
-    if (!isMap(data)) return
+    const data = await this.scheduleLoad.load()
+    if (data === undefined) return
     this.schedule = data
     const place = this.place
     const check = this.check
-    this.form.masterName = place.mainName
+    // A value the place lacks goes as null: the body keeps every key, in the form's order.
+    this.form.masterName = place.mainName ?? null
     this.masterNameInput.text = text(place.mainName)
-    this.form.masterMobile = place.mainMobile
+    this.form.masterMobile = place.mainMobile ?? null
     this.masterMobileInput.text = text(place.mainMobile)
-    this.form.placeId = args.placeId
-    this.form.planId = args.planId
+    this.form.placeId = args.placeId ?? null
+    this.form.planId = args.planId ?? null
     this.form.checkers = decodeJsonList(check.checkers)
     this.checkerNames = checkerNamesOf(check.checkersUserName) ?? this.checkerNames
     if (this.readOnly) {
@@ -98,7 +111,7 @@ export class CheckResultController extends GetxController {
       this.form.signImage = check.resultImage
       this.form.corrects = Array.isArray(this.schedule.standard_category_check) ? mapsOf(this.schedule.standard_category_check) : undefined
     }
-    this.loading = false
+    this.applied = true
     this.update()
   }
 
@@ -198,18 +211,20 @@ export class CheckResultController extends GetxController {
     if (this.readOnly || this.loading || !valid) return
     const outcome = await this.exclusive('send', async () => {
       if (!(await this.uploadPhotos())) return undefined
-      return this.withLoading(() => {
+      const reply = await this.withLoading(() => {
         this.form.correctDeadline = deadlineText(this.form.correctDeadline)
         return HazardAPI.checkFinishResult(this.form)
       }, '提交中...')
+      // A refused finish keeps the form, with the addresses already uploaded.
+      if (!isOk(reply)) return undefined
+      // The check is finished on the server: the plan list hears it even if this screen was left meanwhile.
+      showToast('提交成功!')
+      EventBus.instance.commit('dangerCheckRefresh')
+      return reply
     })
-    if (!outcome?.ok) return // a failed transfer: the wrapper has toasted
-    // A refused finish keeps the form, with the addresses already uploaded.
-    if (!isOk(outcome.value)) return
-    const data = dataOf(outcome.value)
-    showToast('提交成功!')
-    EventBus.instance.commit('dangerCheckRefresh')
-    void Get.toNamed('/showOver', { arguments: data ?? {} })
+    // a failed transfer (the wrapper has toasted), a refusal, or a screen that has gone
+    if (!outcome?.ok || outcome.value === undefined) return
+    void Get.toNamed('/showOver', { arguments: dataOf(outcome.value) ?? {} })
   }
 }
 

@@ -5,7 +5,7 @@ import { Get } from '@/platform/get'
 import { routeNames, startWith, stopNavigator } from '@/components/test_navigator'
 import type { HazardItem } from '@/pages/model/hazard_item'
 import ConfirmTroublePage from './confirm_trouble_view.vue'
-import { ConfirmTroubleBinding } from './confirm_trouble_controller'
+import { ConfirmTroubleBinding, ConfirmTroubleController } from './confirm_trouble_controller'
 
 // The confirmation screen on the real navigator: its rows' messages, the switches and the back guard.
 
@@ -63,6 +63,16 @@ describe('"确定" on a present hazard', () => {
     await click(confirmButton())
     expect(routeNames().at(-1)).not.toBe('/confirmTrouble')
     expect(await result).toBe(risk)
+  })
+
+  it('a photo that comes just before the tap counts: no stale message, the screen closes', async () => {
+    const risk: HazardItem = { haveRisk: 1, dangerLevel: 2, status: 0 }
+    await open(risk)
+    Get.find(ConfirmTroubleController).setBeforeImages([PHOTO])
+    // the same task: the page has not been drawn again yet
+    ;(confirmButton() as HTMLElement).click()
+    expect(await result).toBe(risk)
+    expect(errors()).toEqual([])
   })
 
   it('read-only closes at once, even without photos', async () => {

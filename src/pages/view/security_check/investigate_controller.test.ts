@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useMemoryStorage } from '@/test/memory_storage'
-import { state } from '../../../../fake-backend/lib'
+import { state, type Override } from '../../../../fake-backend/lib'
 import { Get, useController, type RouteEntry } from '@/platform/get'
 import { startWith, stopNavigator } from '@/components/test_navigator'
 import { EventBus } from '@/utils/EventBus'
@@ -106,6 +106,28 @@ describe('opening a check', () => {
     refuse('/collection/mobile/check/schedule', 500, '服务繁忙')
     const c = await open()
     expect([c.loading, isLoadingShown()]).toEqual([true, false])
+  })
+
+  const SCHEDULE = '/collection/mobile/check/schedule'
+  const TEMPLATE = `/collection/mobile/check/place/template/${PLACE}`
+  it.each<[string, string, Omit<Override, 'path'>]>([
+    ['a schedule', SCHEDULE, { text: '<!doctype html><p>维护中</p>' }],
+    ['a schedule', SCHEDULE, { body: { code: '200' } }],
+    ['a schedule', SCHEDULE, { body: { code: 200, data: null } }],
+    ['a schedule', SCHEDULE, { drop: true }],
+    ['a template', TEMPLATE, { text: '<!doctype html><p>维护中</p>' }],
+    ['a template', TEMPLATE, { body: { code: '200', data: { standard_category_template: [] } } }],
+    ['a template', TEMPLATE, { body: { code: 200, data: null } }],
+  ])('%s answered by %s %j ends in the retry, without overlay; the retry loads both', async (_what, path, fault) => {
+    state.overrides.unshift({ path, ...fault, times: 1 })
+    const c = await open()
+    await vi.waitFor(() => expect(c.opening.status.value).toBe('failed'))
+    expect([c.loading, isLoadingShown(), c.templateParts]).toEqual([true, false, []])
+    expect(state.log.some((r) => r.path === TEMPLATE)).toBe(path === TEMPLATE)
+    await c.getCheckSchedule()
+    expect([c.loading, c.headerCount, c.placeInfo.placeName]).toEqual([false, 7, '实验小学'])
+    // the start went out once, with the screen
+    expect(state.log.filter((r) => r.path === '/collection/mobile/check/start')).toHaveLength(1)
   })
 })
 

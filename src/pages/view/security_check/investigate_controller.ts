@@ -17,8 +17,8 @@ import {
 import type { HazardItem } from '@/pages/model/hazard_item'
 import { HazardAPI } from '@/services/hazard_investigation'
 import { EventBus } from '@/utils/EventBus'
-import { isOk } from '@/utils/reply'
-import { showLoading, type LoadingHandle } from '@/platform/overlay'
+import { dataOf, type Reply } from '@/utils/reply'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { DialogSlot } from '@/components/page_dialog'
 import { checkOver as submitCheck } from './check_over'
 
@@ -44,6 +44,14 @@ export function investigateArgs(value: unknown): InvestigateArgs {
   }
 }
 
+/** What the check needs before it can begin: the place and its template parts. */
+class CheckOpening {
+  constructor(
+    readonly schedule: Record<string, unknown>,
+    readonly parts: TemplatePart[],
+  ) {}
+}
+
 /**
  * One check of one place. The record is kept raw (never a reactive copy): the points,
  * confirmation and entry screens change its objects in place, and the screen redraws on `update()`.
@@ -64,10 +72,21 @@ export class InvestigateController extends GetxController {
   readonly dialogs = new DialogSlot()
 
   args: InvestigateArgs = investigateArgs(undefined)
-  private overlay: LoadingHandle | undefined
+  /**
+   * The place, then its template, under one overlay. A refused, malformed or lost reply ends in
+   * the retry: no overlay for good, and no bottom bar that would start a check without a template.
+   */
+  readonly opening = new ScreenLoad(this, {
+    fetch: () => this.fetchOpening(),
+    read: (reply: Reply) => (reply.data instanceof CheckOpening ? reply.data : undefined),
+    overlay: '请稍后',
+  })
 
   override onInit(): void {
     this.args = investigateArgs(this.route?.arguments)
+    const { placeId, planId } = this.args
+    // The start is fire and forget; the wrapper reports a failed transfer.
+    void HazardAPI.checkStart({ placeId, planId, scope: 0 }).catch(() => undefined)
     void this.getCheckSchedule()
     this.record.placeId = this.args.placeId
     this.record.planId = this.args.planId
@@ -86,49 +105,34 @@ export class InvestigateController extends GetxController {
 
   override onClose(): void {
     this.cancelTimer()
-    this.overlay?.close()
   }
 
-  /** Starts the check on the backend (not watched) and loads the place. */
+  /** Loads the place and then its template (again, after a failure); the screen shows both at once. */
   async getCheckSchedule(): Promise<void> {
-    this.overlay = showLoading('请稍后')
-    const { placeId, planId } = this.args
-    // The start is fire and forget; the wrapper reports a failed transfer.
-    void HazardAPI.checkStart({ placeId, planId, scope: 0 }).catch(() => undefined)
-    const r = await this.attempt(() => HazardAPI.checkSchedule({ placeId, planId }))
-    // A failed transfer was toasted by the wrapper, a code 500 too.
-    if (!r?.ok || !isOk(r.value)) {
-      this.overlay?.close()
-      return
-    }
-    const data = isMap(r.value.data) ? r.value.data : {}
+    const opened = await this.opening.load()
+    if (opened === undefined) return
+    const data = opened.schedule
     this.placeInfo = PlaceInfo.fromJson(data.place)
     this.placeInfo.latelyCheckTime = typeof data.lately_check_time === 'string' ? data.lately_check_time : null
     const contacts = Array.isArray(data.list_connect) ? data.list_connect : []
     this.placeInfo.listConnect = contacts.map((c) => PlaceContacts.fromJson(c))
-    if (this.templateParts.length === 0) void this.getCheckTemplate()
+    const ids = this.templateIds
+    this.templateParts = ids.length > 0 ? opened.parts.filter((p) => ids.some((id) => sameId(id, p.id))) : opened.parts
+    this.loading = false
     this.update()
   }
 
-  /** The place's template parts, kept to `templateIds` when a task limits them, in server order. */
-  async getCheckTemplate(): Promise<void> {
-    this.templateParts = []
-    const r = await this.attempt(() => HazardAPI.checkTemplate(String(this.args.placeId)))
-    if (!r?.ok || !isOk(r.value)) {
-      // the wrapper has toasted a failure or a code 500
-      this.overlay?.close()
-      return
-    }
-    const data = r.value.data
-    const all = (isMap(data) && Array.isArray(data.standard_category_template) ? data.standard_category_template : []).filter(
-      (p): p is TemplatePart => isMap(p),
-    )
-    const ids = this.templateIds
-    this.templateParts = ids.length > 0 ? all.filter((p) => ids.some((id) => sameId(id, p.id))) : all
-    this.loading = false
-    this.overlay?.close()
-    this.overlay = undefined
-    this.update()
+  /** The schedule; only once it has come, the place's template (a failed schedule asks for none). */
+  private async fetchOpening(): Promise<Reply> {
+    const { placeId, planId } = this.args
+    const schedule = await HazardAPI.checkSchedule({ placeId, planId })
+    const place = dataOf(schedule)
+    if (!isMap(place)) return schedule
+    const template = await HazardAPI.checkTemplate(String(placeId))
+    const data = dataOf(template)
+    if (!isMap(data)) return template
+    const parts = (Array.isArray(data.standard_category_template) ? data.standard_category_template : []).filter((p): p is TemplatePart => isMap(p))
+    return { code: 200, data: new CheckOpening(place, parts) }
   }
 
   // ---- the parts ----
@@ -270,8 +274,9 @@ export class InvestigateController extends GetxController {
     Get.back()
   }
 
-  /** "检查完毕": the submission of the check. */
+  /** "检查完毕": the submission of the check (none before the template has come). */
   checkOver(): Promise<void> {
+    if (this.loading) return Promise.resolve()
     return submitCheck(this)
   }
 }
