@@ -3,6 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
 import { isOk, refusalMsg, type Reply } from '@/utils/reply'
+import { replyCode } from '@/utils/envelope'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { uploadRun } from '@/utils/upload_run'
 import { TaskAPI } from '@/services/check_task'
@@ -246,8 +247,10 @@ export class CheckTaskInfoController extends GetxController {
       }
       const reply = await this.withLoading(() => TaskAPI.saveTask(task), '提交中...')
       if (!isOk(reply)) {
-        // One message: the refusal's own text after the failure's name (a newer toast replaces the wrapper's).
-        showToast('发布任务失败：' + (typeof reply?.msg === 'string' ? reply.msg : ''))
+        // One message: the refusal's own text after the failure's name (a newer toast replaces the
+        // wrapper's); an ended session keeps the wrapper's word on why the login opened.
+        const code = replyCode(reply)
+        if (code !== 401 && code !== 511) showToast('发布任务失败：' + (typeof reply?.msg === 'string' ? reply.msg : ''))
         return false
       }
       // Published: said, and the sent list told, even when the form was left meanwhile.

@@ -104,6 +104,16 @@ describe('publishing', () => {
     expect(back).toHaveBeenCalledWith('Ok')
   })
 
+  it.each([401, 511])('a publish answered %i leaves the word to the login that opens, and keeps the form', async (code) => {
+    state.overrides.push({ method: 'POST', path: '/collection/mobile/task/save/company', body: { code, msg: '认证失败' }, times: 1 })
+    const c = publishForm()
+    fill(c, [])
+    await c.submit()
+    expect(shownToasts.filter((t) => t.startsWith('发布任务失败'))).toEqual([])
+    expect(back).not.toHaveBeenCalled()
+    expect(c.nameController.text).toBe('消防检查')
+  })
+
   it('a form left while the publish runs still says "发布任务成功" and has the sent list reload', async () => {
     let answer!: () => void
     const held = new Promise<void>((r) => (answer = r))
