@@ -4,7 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
-import { firstScreenModuleTest, iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins'
+import { firstScreenModuleTest, iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins.ts'
+import { demoObjectStore } from './scripts/demo_object_store.ts'
 
 /** Every component style module of Vant ("vant/es/button/style/index", ...). */
 function vantStyleModules(): string[] {
@@ -23,6 +24,8 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontAsFile(),
     preloadFirstScreens(),
+    // Adds nothing unless VITE_OSS_DEMO_STORE names the demo's loopback store.
+    demoObjectStore(),
   ],
   // The Vant resolver adds its imports while compiling each .vue file, after the dev server's first
   // scan; pre-bundling them all up front keeps the first start (and each first visit of a screen)
@@ -36,6 +39,17 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rolldownOptions: {
+      // The route table imports every page lazily, while the start chunk holds the first screens
+      // and what they import on purpose (index.html preloads it): the bundler's note that those
+      // lazy imports stay in that chunk is expected, not a fault. Any other such note still shows.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') {
+          const importers = /statically imported by (.*), dynamic import/.exec(warning.message)?.[1].split(', ') ?? []
+          const modules = [warning.id ?? '', ...importers].map((m) => '/' + m.replace(/\?.*$/, ''))
+          if (modules.some((m) => firstScreenModuleTest.test(m))) return
+        }
+        warn(warning)
+      },
       output: {
         // The first screens and what they import arrive as one chunk, not thirty round trips.
         // What the entry itself loads keeps to its own chunk (the size budget watches it).
@@ -53,7 +67,7 @@ export default defineConfig({
     environment: 'happy-dom',
     // Each file in a process of its own: date tests switch process.env.TZ, which a worker thread ignores.
     pool: 'forks',
-    include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Component tests tap right after a page change; the hold has tests of its own.
     env: { VITE_TAP_HOLD_MS: '0' },

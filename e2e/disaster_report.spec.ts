@@ -42,7 +42,7 @@ test('a disaster report with two photos, a place and two recipients is sent and 
   await expect(pane(page, 'receive').getByText('教学楼外墙开裂', { exact: true })).toBeVisible()
   await expect(top(page).getByText('添加', { exact: true })).toHaveCount(0)
   await top(page).getByRole('tab', { name: '我发出的' }).click()
-  await expect(pane(page, 'send').getByText('已报送灾情 1', { exact: true })).toBeVisible()
+  await expect(pane(page, 'send').getByText('实验小学围墙局部倒塌', { exact: true })).toBeVisible()
 
   await top(page).getByText('添加', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/urgentMessageInfo?from=add')

@@ -26,12 +26,12 @@ test('a notice with text and two recipients is sent; the sent tab loads page 1 a
   await openFromAll(app, page, '应急响应', '/emergencyRespond')
   await top(page).getByText('应急通知', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/emergencyNoticeList')
-  await expect(pane(page, 'receiveNotice').getByText('应急通知 1：请各校立即启动应急预案。', { exact: true })).toBeVisible()
+  await expect(pane(page, 'receiveNotice').getByText('城教应急〔2025〕1号：请各校立即启动防汛应急预案，做好师生安全转移准备。', { exact: true })).toBeVisible()
   // a notice without content reads "无"
   await expect(pane(page, 'receiveNotice').locator('.notice-list__content').nth(1)).toHaveText('无')
   await expect(top(page).getByText('添加', { exact: true })).toHaveCount(0)
   await top(page).getByRole('tab', { name: '我发出的' }).click()
-  await expect(pane(page, 'sendNotice').getByText('已发出的应急通知 1', { exact: true })).toBeVisible()
+  await expect(pane(page, 'sendNotice').getByText('请各校今晚加强值班，保持通讯畅通。', { exact: true })).toBeVisible()
 
   await top(page).getByText('添加', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/emergencyNoticeInfo')
@@ -82,7 +82,7 @@ test('readiness: a team category, a team, its members and a call; a warehouse se
   await teams.getByText('校园消防队-消防救援', { exact: true }).click()
 
   await expect(top(page)).toHaveAttribute('data-route', '/emergencyTeamInfo')
-  await expect(top(page).locator('.my-list-tile', { hasText: '总人数' })).toContainText('12')
+  await expect(top(page).locator('.my-list-tile', { hasText: '总人数' })).toContainText('14')
   await top(page).getByText('人员信息', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', `/emergencyTeamUserList?id=1&teamType=${encodeURIComponent('消防救援')}`)
   await top(page).getByText('陈大勇 - 队长', { exact: true }).click()

@@ -39,6 +39,25 @@ test('no unread message: "暂无新的消息"', async ({ page, app, backend }) =
   await expect(top(page).getByTestId('home-notice')).toContainText('暂无新的消息')
 })
 
+for (const [what, answer] of [
+  ['an HTML page', { text: '<!doctype html><title>网关</title>' }],
+  ['a code as text', { body: { code: '200', msg: 'ok', data: [] } }],
+] as const) {
+  test(`a menu answered by ${what} says the load failed in place of the grid; a tap loads it`, async ({ page, app, backend }) => {
+    // Every menu load at start is answered so, until the backend is put back.
+    await backend.override({ method: 'GET', path: '/system/mobileApi/config/menu', ...answer })
+    await seedLogin(app)
+    await app.open()
+    const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(cells(page)).toHaveCount(0)
+    await backend.reset()
+    await retry.click()
+    await expect(cells(page)).toHaveText(HOME_LABELS)
+    await expect(retry).toHaveCount(0)
+  })
+}
+
 test('a tap on "隐患排查" pushes its route with the query; coming back fetches the menu again', async ({ page, app, backend }) => {
   await loggedIn(app, page)
   await expect(cells(page)).toHaveText(HOME_LABELS)

@@ -180,6 +180,41 @@ test.describe('document viewers', () => {
     await expect(page.locator('.html-view__frame')).toHaveAttribute('sandbox', '')
   })
 
+  test('"/htmlView" shows pictures of the object store and the static host, loads nothing else, and its links open nothing', async ({ page, app, backend }) => {
+    // (The browser runs a sandboxed frame apart: its requests are not seen here, so what the policy
+    // refuses is read from the browser's own report of it, and what reached the backend from its log.)
+    const refused: string[] = []
+    page.on('console', (m) => {
+      const url = /violates the following Content Security Policy/.test(m.text()) ? /'(https?:[^']+)'/.exec(m.text())?.[1] : undefined
+      if (url) refused.push(url)
+    })
+    await app.open()
+    const photo = 'https://bkt.oss-cn-chengdu.oss.test/tarvo/2024315/AbcdEfghIjkl.png'
+    const html =
+      '<style>@import url("https://tracker.example.com/a.css"); .sheet { background: url("https://tracker.example.com/bg.png") }</style>' +
+      '<p id="clause" class="sheet">第一条 学校应当建立安全制度。</p>' +
+      `<img id="photo" src="${photo}">` +
+      `<img id="seal" src="${backend.url}/static/applet/place_marker1.png">` +
+      `<img id="api" src="${backend.url}/api/outside.png">` +
+      '<img id="tracker" src="https://tracker.example.com/p.png">' +
+      `<a id="away" href="${backend.url}/api/away">原文链接</a>`
+    await push(page, '/htmlView', { html })
+    const doc = page.frameLocator('.html-view__frame')
+    await expect(doc.locator('#clause')).toHaveText('第一条 学校应当建立安全制度。')
+    await expect.poll(() => doc.locator('#seal').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => [...refused].sort())
+      .toEqual([`${backend.url}/api/outside.png`, 'https://tracker.example.com/a.css', 'https://tracker.example.com/bg.png', 'https://tracker.example.com/p.png'])
+
+    await doc.locator('#away').click()
+    await nextFrames(page, 5)
+    await expect(doc.locator('#clause')).toBeVisible()
+    await expect(doc.locator('#away')).not.toHaveAttribute('href', /.*/)
+    expect((await backend.log()).filter((r) => r.path === '/outside.png' || r.path === '/away')).toEqual([])
+    // the object store's photo was let through (only the missing host stops it here)
+    expect(refused).not.toContain(photo)
+  })
+
   test('"/PDFView" shows "加载中..." until the document has been kept, then its pages', async ({ page, app, backend }) => {
     // The download is held back a little, so the loading view can be seen.
     await page.route('**/demo/files/sample.pdf', async (route) => {
@@ -193,7 +228,7 @@ test.describe('document viewers', () => {
     await expect(page.getByTestId('pdf-page')).toHaveCount(3)
     await expect(page.getByText('加载中...')).toHaveCount(0)
     await expect(page.getByTestId('pdf-page').first()).toHaveAttribute('data-rendered', 'true')
-    expect(await storedFiles(page)).toContain('/EXTERNAL/sample.pdf')
+    expect(await storedFiles(page)).toContain('/CACHE/pdf/sample.pdf')
 
     // Two fingers moving apart zoom the pages in.
     const before = (await page.getByTestId('pdf-page').first().boundingBox())!.width
@@ -215,9 +250,26 @@ test.describe('document viewers', () => {
     expect(download?.authorization).toBeNull()
   })
 
+  test('a viewed document is kept in the app\'s cache, counted in its size and removed by "清除缓存"', async ({ page, app, backend }) => {
+    await app.open()
+    await push(page, '/PDFView', { url: `${backend.defaultBase}/demo/files/sample.pdf`, title: '检查文书' })
+    await expect(page.getByTestId('pdf-page')).toHaveCount(3)
+    expect(await storedFiles(page)).toContain('/CACHE/pdf/sample.pdf')
+    await page.evaluate(() => window.__nav!.handleBack())
+    await push(page, '/setting', undefined)
+    const size = page.locator('.get-page[data-top="true"] .setting__ram')
+    await expect(size).not.toContainText('0.00B')
+    await size.getByText('清除缓存', { exact: true }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('清除缓存成功', { exact: true })).toBeVisible()
+    await expect(size).toContainText('0.00B')
+    expect(await storedFiles(page)).not.toContain('/CACHE/pdf/sample.pdf')
+  })
+
   for (const [label, fail] of [
     ['a 404', (route: Route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' })],
     ['a refused connection', (route: Route) => route.abort('connectionrefused')],
+    ['an HTML page served as 200', (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>请先登录</h1>' })],
   ] as const) {
     test(`"/PDFView" says "文档加载失败" for ${label}, and "重试" loads it once it is served`, async ({ page, app, backend }) => {
       let failing = true
@@ -232,7 +284,7 @@ test.describe('document viewers', () => {
       await page.getByRole('button', { name: '重试' }).click()
       await expect(page.getByTestId('pdf-page')).toHaveCount(3)
       await expect(page.getByText('文档加载失败', { exact: true })).toHaveCount(0)
-      expect(await storedFiles(page)).toContain('/EXTERNAL/sample.pdf')
+      expect(await storedFiles(page)).toContain('/CACHE/pdf/sample.pdf')
     })
   }
 })

@@ -33,7 +33,7 @@ test('logout asks first, ends the session and a reload stays on the login page',
   await loggedIn(page, app)
   await open(page, '/mine')
   await expect(top(page).locator('.mine__name')).toContainText('张安全')
-  await expect(top(page).locator('.mine__dept')).toHaveText('实验小学-安全管理员')
+  await expect(top(page).locator('.mine__dept')).toHaveText('城关区教育局-安全督导员')
 
   await top(page).getByText('退出账号').click()
   const dialog = top(page).locator('.mine__dialog')
@@ -74,7 +74,7 @@ test('the avatar change uploads to the object store and both screens show the ne
   await top(page).locator('.mine__who').click()
   await expect(top(page)).toHaveAttribute('data-route', '/profile')
   await expect(top(page).locator('.profile__account')).toContainText('13800138000')
-  await expect(top(page).locator('.profile__post')).toContainText('安全管理员')
+  await expect(top(page).locator('.profile__post')).toContainText('安全督导员')
 
   await top(page).locator('.profile__avatar-row').click()
   const chooser = page.waitForEvent('filechooser')
@@ -160,6 +160,18 @@ test('contacts: grouped list, search and the letter bar', async ({ page, app }) 
   await expect(list.locator('.connect__header').first()).toHaveText(all[0])
 })
 
+test('contacts answered by an HTML page say the load failed; a tap loads them', async ({ page, app, backend }) => {
+  await backend.override({ method: 'GET', path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, text: '<!doctype html><title>网关</title>' })
+  await loggedIn(page, app)
+  await open(page, '/connect')
+  const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(top(page).locator('.connect__row')).toHaveCount(0)
+  await retry.click()
+  await expect(top(page).locator('.connect__row').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+})
+
 test('a tap on a contact dials the number; one without a number says so', async ({ page, app }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __opened: string[] }
@@ -228,6 +240,22 @@ test('feedback sends its body with the device details', async ({ page, app, back
     userAgent: '',
     version: '1',
   })
+})
+
+test('feedback answered by an HTML page says "提交失败" once and keeps the text; the next send goes through', async ({ page, app, backend }) => {
+  await backend.override({ method: 'POST', path: '/system/mobile/feedback', times: 1, text: '<!doctype html><title>网关</title>' })
+  await loggedIn(page, app)
+  await open(page, '/feedback')
+  const field = top(page).getByPlaceholder('有任何问题或意见，请随时告诉我们！')
+  await field.fill('消息列表能否按日期筛选？')
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交失败', { exact: true })).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(page.locator('.van-toast__text')).toHaveText(['提交失败'])
+  await expect(field).toHaveValue('消息列表能否按日期筛选？')
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => toastText(page)).toBe('反馈成功')
+  await expect(field).toHaveValue('')
 })
 
 test('settings: cache size, album choice kept over a restart, documents; about page', async ({ page, app }) => {

@@ -47,7 +47,7 @@ async function chooseInSheet(page: Page, label: string): Promise<void> {
 }
 
 test('a school reports a hidden danger rectified, then postpones another', async ({ page, app, backend }) => {
-  await loggedInAs(app, page, 25)
+  await loggedInAs(app, page, 3001)
   await home(page, '隐患整改').click()
   await expect(top(page)).toHaveAttribute('data-route', '/rectifyInfo')
   await expect(top(page).getByText('实验小学', { exact: true })).toBeVisible()
@@ -55,14 +55,14 @@ test('a school reports a hidden danger rectified, then postpones another', async
   await expect(top(page).getByRole('tab')).toHaveText(['待整改', '已整改'])
   await expect(tab(page, 'pending').locator('.danger-row')).toHaveCount(10)
   const first = tab(page, 'pending').locator('.danger-row').first()
-  await expect(first).toContainText('隐患描述: 疏散通道堆放杂物（501）')
+  await expect(first).toContainText('隐患描述: 一楼东侧走廊疏散通道堆放杂物')
   await expect(first).toContainText('整改人员: 无 | 整改日期: 2024-05-01')
   await expect(first).toContainText('未整改')
 
   // Report it rectified: the state, a photo, a measure.
   await first.click()
   await expect(top(page)).toHaveAttribute('data-route', '/dangerHandleInfo')
-  await expect(top(page).getByText('疏散通道堆放杂物（501）', { exact: true })).toBeVisible()
+  await expect(top(page).getByText('一楼东侧走廊疏散通道堆放杂物', { exact: true })).toBeVisible()
   await expect(top(page).getByText('其他', { exact: true })).toBeVisible()
   await top(page).getByText('整改状态', { exact: true }).click()
   await chooseInSheet(page, '已整改')
@@ -81,8 +81,8 @@ test('a school reports a hidden danger rectified, then postpones another', async
   expect(rectified).toMatchObject({ dangerId: '501', status: '已整改', emend: '工程技术:清理通道杂物' })
   expect((rectified as { afterImages: string[] }).afterImages).toEqual([expect.stringMatching(/^https:\/\/.+\.png$/)])
   // "待整改" reloaded from page 1 without the rectified one.
-  await expect(tab(page, 'pending').locator('.danger-row').first()).toContainText('（502）')
-  expect((await listQueries(backend)).at(-1)).toEqual({ status: '未整改', keyword: '', placeId: '25', pageNum: '1', pageSize: '10' })
+  await expect(tab(page, 'pending').locator('.danger-row').first()).toContainText('后厨操作间灭火器过期未更换')
+  expect((await listQueries(backend)).at(-1)).toEqual({ status: '未整改', keyword: '', placeId: '3001', pageNum: '1', pageSize: '10' })
 
   // Postpone the next one: a date and an attachment.
   await tab(page, 'pending').locator('.danger-row').first().click()
@@ -148,7 +148,7 @@ test('a supervisor rejects a rectification and reads the histories', async ({ pa
   await expect(top(page)).toHaveAttribute('data-route', '/rectifyInfo')
   expect(await posts(backend)).toEqual([{ dangerId: '513', status: '驳回', remark: '照片不清晰' }])
   await expect(tab(page, 'done').locator('.danger-row')).toHaveCount(2)
-  expect((await listQueries(backend)).at(-1)).toMatchObject({ status: '已整改', placeId: '25', pageNum: '1' })
+  expect((await listQueries(backend)).at(-1)).toMatchObject({ status: '已整改', placeId: '3001', pageNum: '1' })
 
   // The hazard's history and its document.
   await tab(page, 'done').locator('.danger-row').first().click()

@@ -102,7 +102,7 @@ test('"人员动态" switches the search and legend at once and the filter bar a
 
   await markers(page).first().click()
   const sheet = page.getByRole('dialog', { name: '张安全' })
-  await expect(sheet.getByText('安全保卫处-处长', { exact: true })).toBeVisible()
+  await expect(sheet.getByText('城关区教育局-安全督导员', { exact: true })).toBeVisible()
   await sheet.getByRole('button', { name: '拨打电话' }).click()
   await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel:13800138000'])
   await page.evaluate(() => window.__nav!.handleBack())

@@ -20,7 +20,7 @@ test('"在线工作" → an item → "工作内容"', async ({ page, app }) => {
 
   await cards.first().click()
   await expect(top(page)).toHaveAttribute('data-route', '/workDetail')
-  await expect(top(page).getByText('第1项工作：安全台账整理', { exact: true })).toBeVisible()
+  await expect(top(page).getByText('安全台账整理（第1批）', { exact: true })).toBeVisible()
   await expect(top(page).getByText('2023-05-06', { exact: true })).toBeVisible()
   await expect(top(page).getByText('无附件', { exact: true })).toBeVisible()
   await expect(top(page).getByText('删除工作项', { exact: true })).toBeVisible()

@@ -1,10 +1,13 @@
 import { http, HttpResponse, delay, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw'
+import { SCHOOL_TOKEN, SUPERVISOR_TOKEN, accountByToken, type Role } from './seed/accounts'
 
 // Shared helpers of the fake backend: one set of handlers serves Vitest (msw/node)
 // and the loopback server that `npm start` and the browser tests use.
 
-/** The demo login token; the fake checks the bare token in "Authorization". */
-export const DEMO_TOKEN = 'demo-token-7f3a9c'
+/** The supervisor's login token (the first demo account); the fake checks the bare token in "Authorization". */
+export const DEMO_TOKEN = SUPERVISOR_TOKEN
+/** The demo school account's login token. */
+export { SCHOOL_TOKEN }
 
 /** Matches a path under the default base ".../api" and the tenant base ".../tenant/api". */
 export function api(path: string): string {
@@ -29,8 +32,13 @@ export function fail(msg: string, code = 500) {
   return HttpResponse.json({ code, msg })
 }
 
+/** Which demo account a request comes from, by its token. */
+export function roleOf(request: Request): Role | undefined {
+  return accountByToken(request.headers.get('Authorization'))?.role
+}
+
 export function authorized(request: Request): boolean {
-  return request.headers.get('Authorization') === DEMO_TOKEN
+  return roleOf(request) !== undefined
 }
 
 /** A reply of the backend's own kind for a missing or wrong token. */
@@ -38,7 +46,7 @@ export function unauthorized() {
   return HttpResponse.json({ code: 401, msg: '登录状态已过期' })
 }
 
-/** Wraps a resolver so that it answers only with the demo token. */
+/** Wraps a resolver so that it answers only with a demo account's token. */
 export function withAuth<P extends PathParams, B extends DefaultBodyType>(
   resolver: HttpResponseResolver<P, B>,
 ): HttpResponseResolver<P, B> {

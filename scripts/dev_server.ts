@@ -1,5 +1,6 @@
 import { createServer, type ViteDevServer } from 'vite'
 import { startFakeBackend, type RunningBackend } from '../fake-backend/server'
+import { DEMO_OSS_DOMAIN } from '../fake-backend/seed/object_store'
 
 // The fake backend on loopback and the app's dev server against it (`npm start`, and the
 // browser test of a first start).
@@ -24,7 +25,9 @@ export async function startDev(options: DevOptions = {}): Promise<RunningDev> {
     VITE_API_BASE_URL: `${backend.url}/api`,
     VITE_ALLOW_LOOPBACK_TENANT: 'true',
     VITE_OSS_UPLOAD_URL: `${backend.url}/oss`,
-    VITE_OSS_DOMAIN: process.env.VITE_OSS_DOMAIN ?? 'oss.test',
+    VITE_OSS_DOMAIN: process.env.VITE_OSS_DOMAIN ?? DEMO_OSS_DOMAIN,
+    // The page's service worker answers the store's public addresses from the fake store.
+    VITE_OSS_DEMO_STORE: `${backend.url}/oss`,
     VITE_STATIC_PICTURE_HOST: `${backend.url}/static/`,
   })
   const server = await createServer({

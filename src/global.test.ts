@@ -129,7 +129,11 @@ describe('Global savers', () => {
     expect(LocalStorage.instance.getBool('save_to_album')).toBe(true)
     void Global.saveConfig(Config.fromJson({}))
     expect(LocalStorage.instance.getJSON<Record<string, unknown>>('config')?.schoolNatures).toEqual(['教办', '民办', '部门办'])
-    void Global.saveUserInfo(UserInfo.fromJson({ account: 'a' }))
-    expect(LocalStorage.instance.getJSON<Record<string, unknown>>('user_info')?.account).toBe('a')
+    void Global.saveUserInfo(UserInfo.fromJson({ account: 'a', token: 'T' }))
+    const stored = LocalStorage.instance.getJSON<Record<string, unknown>>('user_info')
+    expect(stored?.account).toBe('a')
+    // the plain copy holds no token; the memory keeps what the server sent
+    expect(stored).not.toHaveProperty('token')
+    expect(Global.userInfo.token).toBe('T')
   })
 })

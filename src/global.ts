@@ -74,7 +74,9 @@ export class Global {
 
   static saveUserInfo(userInfo: UserInfo): Promise<boolean> {
     Global.userInfo = userInfo
-    return LocalStorage.instance.setJSON(KEY_USER_INFO, userInfo.toJson())
+    // The plain copy never holds the login token; that lives only in the protected profile.
+    const { token: _token, ...stored } = userInfo.toJson()
+    return LocalStorage.instance.setJSON(KEY_USER_INFO, stored)
   }
 
   static saveConfig(config: Config): Promise<boolean> {

@@ -1,5 +1,5 @@
 // Every deployment setting of the app, read from the build environment.
-// Nothing else in the app reads import.meta.env.
+// Nothing else in the app reads import.meta.env, except the test-hook switch in src/platform/get/test_hooks.ts.
 
 const env = import.meta.env
 
@@ -53,14 +53,12 @@ export const settings = {
   webVersionName: text(env.VITE_APP_VERSION_NAME, '1.0.0'),
   /** The push identifier sent with every feedback (32 lowercase hex digits, the same for all users). */
   feedbackPushId: text(env.VITE_FEEDBACK_PUSH_ID, '5f0c2a9e7b4d4e1f8a3c6b2d9e0f1a7c'),
-  /** Build flags. */
-  isDev: env.DEV === true,
   /** Turns page transitions off (browser tests). */
   noTransitions: bool(env.VITE_NO_TRANSITIONS),
   /** How long taps are held after a page change; unset: the slide (350 ms), or 300 ms without it. Unit tests set 0. */
   tapHoldMs: wholeMs(env.VITE_TAP_HOLD_MS, bool(env.VITE_NO_TRANSITIONS) ? 300 : 350),
-  /** Exposes the navigator's test hook (`window.__nav`) in the web build (browser tests only). */
-  e2eHooks: bool(env.VITE_E2E_HOOKS),
+  // VITE_E2E_HOOKS (the browser tests' build) is read by src/platform/get/test_hooks.ts itself, so
+  // that a production build folds it away with the hooks and the dev pages.
 } as const
 
 export type Settings = typeof settings

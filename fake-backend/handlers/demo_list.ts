@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { api, intParam, page } from '../lib'
-import { samplePdf } from '../seed/sample_pdf'
+import { FIRE_PLAN, documentResponse } from '../seed/document_files'
 
 // The paged list behind the list-frame test page, and the document the PDF viewer reads.
 
@@ -13,14 +13,6 @@ export const handlers = [
     const url = new URL(request.url)
     return page(demoRows, intParam(url, 'pageNum', 1), intParam(url, 'pageSize', 10))
   }),
-  // A plain file download, outside the envelope: the sample PDF, or a 404 page for any other name.
-  http.get(api('/demo/files/:name'), ({ params }) => {
-    if (params.name === 'sample.pdf') {
-      return new HttpResponse(samplePdf(), { status: 200, headers: { 'Content-Type': 'application/pdf' } })
-    }
-    return new HttpResponse('<html><body><h1>404 Not Found</h1></body></html>', {
-      status: 404,
-      headers: { 'Content-Type': 'text/html' },
-    })
-  }),
+  // A plain file download, outside the envelope: a three-page document, or a 404 page for any other name.
+  http.get(api('/demo/files/:name'), ({ params }) => documentResponse(params.name === 'sample.pdf' ? FIRE_PLAN : '')),
 ]

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw'
-import { api, fail, intParam, ok, onReset, page, withAuth } from '../lib'
-import { samplePdf } from '../seed/sample_pdf'
+import { api, fail, intParam, ok, onReset, page, roleOf, withAuth } from '../lib'
+import { nameOf } from '../seed/accounts'
+import { documentResponse } from '../seed/document_files'
+import { staticIcon } from '../seed/pictures'
 import {
   GOODS,
   MEMBERS,
-  PNG_BASE64,
   RECEIVED_DISASTERS,
-  STATIC_PICTURES,
   TEAMS,
   TEAM_TYPES,
   WAREHOUSES,
@@ -88,10 +88,9 @@ function recipients(value: unknown): string[] | undefined {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
-function png(name: string) {
-  const colour = PNG_BASE64[name]
-  if (!colour) return new HttpResponse('not found', { status: 404 })
-  return new HttpResponse(Buffer.from(colour, 'base64'), { status: 200, headers: { 'Content-Type': 'image/png' } })
+function png(bytes: Uint8Array | undefined) {
+  if (!bytes) return new HttpResponse('not found', { status: 404 })
+  return new HttpResponse(bytes, { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
 }
 
 export const handlers = [
@@ -140,7 +139,7 @@ export const handlers = [
         longitude: body.longitude,
         receiveNames: names.join(','),
         createTime: now(),
-        creatorName: '张安全',
+        creatorName: nameOf(roleOf(request)!),
       })
       return ok(null, '发送成功')
     }),
@@ -231,9 +230,8 @@ export const handlers = [
     }),
   ),
 
-  // The plan document: a plain download, like a file on the object store.
-  http.get(api('/emergency/files/plan.pdf'), () => new HttpResponse(samplePdf(), { status: 200, headers: { 'Content-Type': 'application/pdf' } })),
-  // The static-picture host ("applet/...") and the warning attachments.
-  http.get('*/static/applet/:name', ({ params }) => png(STATIC_PICTURES[String(params.name)] ?? '')),
-  http.get('*/static/warning/:name', ({ params }) => png(String(params.name).replace(/\.png$/, ''))),
+  // The plan documents: plain downloads, like files on the object store.
+  http.get(api('/emergency/files/:name'), ({ params }) => documentResponse(String(params.name))),
+  // The static-picture host ("applet/..."): the icons the screens name; the map markers answer in their own area.
+  http.get('*/static/applet/:name', ({ params }) => (staticIcon(String(params.name)) ? png(staticIcon(String(params.name))) : undefined)),
 ]

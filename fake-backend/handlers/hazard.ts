@@ -1,5 +1,6 @@
 import { http } from 'msw'
-import { api, fail, intParam, ok, onReset, page, withAuth } from '../lib'
+import { api, fail, intParam, ok, onReset, page, roleOf, withAuth } from '../lib'
+import { checkRecordOf, rectifyOrderOf } from '../seed/document_files'
 import { INSPECTORS, contactsFor, seedPlaces, seedPlans, templateFor, type SeedPlace, type SeedPlan } from '../seed/hazard'
 
 // The hazard investigation: the demo user's check plans (paged, stateful: a started or added plan
@@ -120,7 +121,9 @@ export const handlers = [
     api('/collection/mobile/check/tasks/random'),
     withAuth(({ request }) => {
       const url = new URL(request.url)
-      return page(hazard.plans.map(planRow), intParam(url, 'pageNum', 1), intParam(url, 'pageSize', 10))
+      const role = roleOf(request)
+      const mine = hazard.plans.filter((p) => p.owner === role)
+      return page(mine.map(planRow), intParam(url, 'pageNum', 1), intParam(url, 'pageSize', 10))
     }),
   ),
 
@@ -143,7 +146,7 @@ export const handlers = [
       const place = placeOf(body?.placeId)
       if (!body || body.placeId === null || body.placeId === undefined || !place) return fail('场所不存在')
       const planId = Math.max(500, ...hazard.plans.map((p) => p.planId)) + 1
-      hazard.plans.unshift({ planId, placeId: place.placeId, checkStatus: 0, resultInstrumentNo: null })
+      hazard.plans.unshift({ planId, placeId: place.placeId, checkStatus: 0, resultInstrumentNo: null, owner: roleOf(request)! })
       return ok({ placeId: place.placeId, planId })
     }),
   ),
@@ -203,7 +206,7 @@ export const handlers = [
           masterName: finished?.masterName ?? null,
           masterMobile: finished?.masterMobile ?? null,
           resultImage: finished?.signImage ?? null,
-          resultInstrumentUrl: finished ? `${origin}/api/demo/files/sample.pdf` : null,
+          resultInstrumentUrl: finished ? `${origin}/api/collection/files/${checkRecordOf(plan.placeId)}` : null,
           correctDeadline: finished?.correctDeadline ?? null,
         },
         standard_category_check: foundIn(result),
@@ -265,8 +268,8 @@ export const handlers = [
       plan.resultInstrumentNo = `JC2024-${plan.planId}`
       const origin = new URL(request.url).origin
       return ok({
-        resultInstrumentUrl: `${origin}/api/demo/files/sample.pdf`,
-        correctInstrumentUrl: `${origin}/api/demo/files/sample.pdf`,
+        resultInstrumentUrl: `${origin}/api/collection/files/${checkRecordOf(plan.placeId)}`,
+        correctInstrumentUrl: `${origin}/api/collection/files/${rectifyOrderOf(plan.placeId)}`,
       })
     }),
   ),

@@ -1,9 +1,6 @@
 import { http } from 'msw'
-import { md5 } from '@noble/hashes/legacy'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
-import { api, fail, ok, onReset, withAuth } from '../lib'
+import { api, fail, ok, onReset, roleOf, withAuth } from '../lib'
 import users from '../seed/users.json' with { type: 'json' }
-import { DEMO_PASSWORD } from './user'
 import { mineState } from './mine_state'
 
 // The personal centre: logout, the user setting (avatar), the password change, the feedback and
@@ -17,13 +14,10 @@ export const orgUsers = users.map((u, i) => ({ userId: 2001 + i, ...u }))
 export const mineLog = {
   /** Feedback bodies received, newest last. */
   feedback: [] as Record<string, unknown>[],
-  /** Digest of the current password of the demo account. */
-  passwordMd5: '',
 }
 
 onReset(() => {
   mineLog.feedback = []
-  mineLog.passwordMd5 = bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD)))
 })
 
 async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
@@ -43,7 +37,7 @@ export const handlers = [
     withAuth(async ({ request }) => {
       const body = await jsonBody(request)
       if (!body || typeof body.avatar !== 'string' || !body.avatar.startsWith('https://')) return fail('头像地址不正确')
-      mineState.avatar = body.avatar
+      mineState.avatar[roleOf(request)!] = body.avatar
       return ok(null, '修改成功')
     }),
   ),
@@ -57,8 +51,9 @@ export const handlers = [
       if (typeof oldPassword !== 'string' || typeof password !== 'string' || !hex32.test(oldPassword) || !hex32.test(password)) {
         return fail('请求参数错误')
       }
-      if (oldPassword !== mineLog.passwordMd5) return fail('原密码错误')
-      mineLog.passwordMd5 = password
+      const role = roleOf(request)!
+      if (oldPassword !== mineState.passwordMd5[role]) return fail('原密码错误')
+      mineState.passwordMd5[role] = password
       return ok(null, '修改成功')
     }),
   ),

@@ -1,6 +1,8 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { http, HttpResponse } from 'msw'
 import { api, ok, onReset, withAuth } from '../lib'
+import { FAKE_BUCKET, FAKE_ENDPOINT, seedObjectKey } from '../seed/object_store'
+import { PHOTO_NAMES, seedPhoto } from '../seed/pictures'
 
 // The upload credential endpoint and a small object store that behaves like a bucket's form upload:
 // it checks the field order, the signature against the credential it issued, the policy's expiration
@@ -17,8 +19,7 @@ export const FIELD_ORDER = [
   'file',
 ]
 
-export const FAKE_BUCKET = 'tarvo-demo'
-export const FAKE_ENDPOINT = 'oss-cn-hangzhou'
+export { FAKE_BUCKET, FAKE_ENDPOINT }
 
 interface Credential {
   accessKey: string
@@ -54,6 +55,13 @@ onReset(() => {
   ossState.objects.clear()
   ossState.posts = []
 })
+
+/** The seed's photos, as if uploaded before the demo began (hidden dangers, licences, warnings). */
+function seedObject(bucket: string, key: string): StoredObject | undefined {
+  if (bucket !== FAKE_BUCKET) return undefined
+  const name = PHOTO_NAMES.find((n) => seedObjectKey(n) === key)
+  return name ? { bytes: seedPhoto(name)!, name } : undefined
+}
 
 export function issueCredential(): Credential {
   const cred: Credential = {
@@ -154,7 +162,7 @@ const mimeTypes: Record<string, string> = {
 }
 
 function serveObject(bucket: string, key: string) {
-  const obj = ossState.objects.get(`${bucket}/${key}`)
+  const obj = ossState.objects.get(`${bucket}/${key}`) ?? seedObject(bucket, key)
   if (!obj) {
     return new HttpResponse('<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>NoSuchKey</Code></Error>\n', {
       status: 404,

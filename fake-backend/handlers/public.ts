@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { api, fail, ok, withAuth } from '../lib'
-import menu from '../seed/menu.json' with { type: 'json' }
+import { api, fail, ok, roleOf, withAuth } from '../lib'
+import { accountOf } from '../seed/accounts'
 
-// The menu of the demo user and the licence text recognition.
+// The menu of each demo account and the licence text recognition.
 
 /** What the fake "reads" from any licence photo. */
 export const DEMO_OCR = {
@@ -32,7 +32,7 @@ export const handlers = [
     withAuth(({ request }) => {
       const belong = new URL(request.url).searchParams.get('menuBelong')
       if (belong !== '1') return fail('菜单类型错误')
-      return ok(menu)
+      return ok(accountOf(roleOf(request)!).menu)
     }),
   ),
 

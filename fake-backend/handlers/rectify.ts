@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { api, fail, intParam, ok, onReset, withAuth } from '../lib'
-import { samplePdf } from '../seed/sample_pdf'
+import { api, fail, intParam, ok, onReset, roleOf, withAuth } from '../lib'
+import { nameOf, type Role } from '../seed/accounts'
+import { checkRecordOf, documentResponse, rectifyOrderOf } from '../seed/document_files'
 import { seedChecks, seedDangers, seedPlaces, type FakeCheck, type FakeDanger, type FakeHistory, type FakePlace } from '../seed/rectify'
 
 // Rectification: the places with hidden dangers, each hidden danger's handling and its history,
@@ -20,7 +21,7 @@ onReset(() => {
   rectifyState.history = new Map(
     rectifyState.dangers.map((d) => [
       d.id,
-      [{ execStatus: '发现隐患', execUser: '张安全', execTime: d.checkDate, execRemark: null, document: `danger-${d.id}.pdf` }],
+      [{ execStatus: '发现隐患', execUser: '张安全', execTime: d.checkDate, execRemark: null, document: checkRecordOf(d.placeId) }],
     ]),
   )
 })
@@ -57,14 +58,14 @@ function dangerRow(d: FakeDanger) {
 
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
 
-function record(d: FakeDanger, execStatus: string, execRemark: string | null): void {
+function record(d: FakeDanger, execStatus: string, execRemark: string | null, by: Role): void {
   const list = rectifyState.history.get(d.id) ?? []
-  list.push({ execStatus, execUser: '张安全', execTime: '2024-06-01 09:00:00', execRemark, document: `handle-${d.id}-${list.length + 1}.pdf` })
+  list.push({ execStatus, execUser: nameOf(by), execTime: '2024-06-01 09:00:00', execRemark, document: rectifyOrderOf(d.placeId) })
   rectifyState.history.set(d.id, list)
 }
 
 /** Applies one handling body; answers the refusal text, or nothing when it was applied. */
-function handle(body: Record<string, unknown>): string | undefined {
+function handle(body: Record<string, unknown>, by: Role): string | undefined {
   const d = rectifyState.dangers.find((x) => String(x.id) === body.dangerId)
   if (!d) return '隐患不存在'
   const remark = typeof body.remark === 'string' ? body.remark : ''
@@ -76,31 +77,31 @@ function handle(body: Record<string, unknown>): string | undefined {
       d.status = '已整改'
       d.afterImages = body.afterImages
       d.emend = body.emend
-      record(d, '已整改', null)
+      record(d, '已整改', null, by)
       return undefined
     case '延期':
       if (d.status !== '未整改') return '该隐患不是待整改状态'
       if (!isTextList(body.listAnnex) || body.listAnnex.length === 0) return '请上传附件'
       if (typeof body.nextCorrectDeadline !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.nextCorrectDeadline)) return '延期截止日期有误'
       d.correctDeadline = body.nextCorrectDeadline
-      record(d, '延期', remark)
+      record(d, '延期', remark, by)
       return undefined
     case '已销号':
       if (d.status !== '未整改') return '该隐患不是待整改状态'
       if (!isTextList(body.listAnnex) || body.listAnnex.length === 0) return '请上传附件'
       d.status = '已销号'
-      record(d, '已销号', remark)
+      record(d, '已销号', remark, by)
       return undefined
     case '确定':
       if (d.status !== '已整改') return '该隐患不是已整改状态'
       d.status = '已销号'
-      record(d, '审核通过', null)
+      record(d, '审核通过', null, by)
       return undefined
     case '驳回':
       if (d.status !== '已整改') return '该隐患不是已整改状态'
       if (remark === '') return '请输入驳回理由'
       d.status = '未整改'
-      record(d, '驳回', remark)
+      record(d, '驳回', remark, by)
       return undefined
     default:
       return '整改状态有误'
@@ -181,7 +182,7 @@ export const handlers = [
         return fail('请求体有误')
       }
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail('请求体有误')
-      const refused = handle(body as Record<string, unknown>)
+      const refused = handle(body as Record<string, unknown>, roleOf(request)!)
       return refused === undefined ? ok(null, '操作成功') : fail(refused)
     }),
   ),
@@ -221,11 +222,6 @@ export const handlers = [
     }),
   ),
 
-  // The documents of checks and handling steps: every name ending in ".pdf" is the sample.
-  http.get(api('/collection/files/:name'), ({ params }) => {
-    if (typeof params.name === 'string' && params.name.endsWith('.pdf')) {
-      return new HttpResponse(samplePdf(), { status: 200, headers: { 'Content-Type': 'application/pdf' } })
-    }
-    return new HttpResponse('<html><body><h1>404 Not Found</h1></body></html>', { status: 404, headers: { 'Content-Type': 'text/html' } })
-  }),
+  // The documents of checks and handling steps: a place's check record and rectification order.
+  http.get(api('/collection/files/:name'), ({ params }) => documentResponse(String(params.name))),
 ]

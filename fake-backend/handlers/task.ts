@@ -1,15 +1,17 @@
 import { http } from 'msw'
-import { api, fail, intParam, ok, onReset, page, withAuth } from '../lib'
+import { api, fail, intParam, ok, onReset, page, roleOf, withAuth } from '../lib'
 import {
   ONLINE_USERS,
   RECEIVED_PLANS,
+  SCHOOL_PLANS,
   TEMPLATE_PARTS,
   seedSchools,
   type SeedSchool,
 } from '../seed/tasks'
 
-// Check tasks: the demo school's received tasks (accept, forward), the tasks it issued (publish,
-// progress, ledger), the template parts, the schools a task can go to and the forward recipients.
+// Check tasks: each account's received tasks (accept, forward), the tasks the district issued
+// (publish, progress, ledger), the template parts, the schools a task can go to and the forward
+// recipients.
 
 type Json = Record<string, unknown>
 
@@ -92,7 +94,7 @@ function drillTask(schools: SeedSchool[]): { task: Json; ledger: FakeLedgerRow[]
             checkDate: `2024-03-${String(1 + (no % 20)).padStart(2, '0')} 10:20:30`,
             status: no % 5 < 3 ? '已整改' : '未整改',
             operator: OPERATORS[no % OPERATORS.length],
-            checkInstitution: '青羊区教育局',
+            checkInstitution: '城关区教育局',
             taskId: DRILL_TASK_ID,
             partId,
             planId,
@@ -143,7 +145,7 @@ function rateTask(): { task: Json; ledger: FakeLedgerRow[] } {
     checkDate: `2023-11-0${n + 1} 14:00:00`,
     status: n < 2 ? '已整改' : '未整改',
     operator: OPERATORS[n],
-    checkInstitution: '青羊区教育局',
+    checkInstitution: '城关区教育局',
     taskId: RATE_TASK_ID,
     partId: partIdAt(0),
     planId: 8100,
@@ -212,7 +214,7 @@ function seedReceived(): Json[] {
       endTime: '2024-03-31',
       createTime: `2024-02-${String(28 - (id % 20)).padStart(2, '0')} 09:30:00`,
       remark: null,
-      creatorName: '青羊区教育局',
+      creatorName: '城关区教育局',
       taskStatus: status,
       placeId: RECEIVED_PLANS[(id - 101) % RECEIVED_PLANS.length].placeId,
       planId: RECEIVED_PLANS[(id - 101) % RECEIVED_PLANS.length].planId,
@@ -252,6 +254,18 @@ function seedReceived(): Json[] {
     [7, '已转发'],
   ]
   statuses.forEach(([status, name], i) => rows.push(base(103 + i, 903 + i, status, name)))
+  for (const row of rows) row.owner = 'supervisor'
+  // The demo school's own: a fire check to accept, and a finished one.
+  const own = (id: number, taskId: number, status: number, statusName: string, plan: { placeId: number; planId: number }, taskName: string): Json => ({
+    ...base(id, taskId, status, statusName),
+    taskName,
+    placeId: plan.placeId,
+    planId: plan.planId,
+    remark: '对照检查部位逐项自查，发现隐患及时上报整改。',
+    taskPlanPart: [partIdAt(0), partIdAt(1)].map((partId) => ({ partId, riskPart: partName(partId), dangerCount: 0, taskId, planId: plan.planId, placeId: plan.placeId })),
+    owner: 'school',
+  })
+  rows.push(own(201, 951, 5, '待接受', SCHOOL_PLANS[0], '春季消防安全自查'), own(202, 952, 8, '已完成', SCHOOL_PLANS[1], '食堂卫生安全自查'))
   return rows
 }
 
@@ -306,7 +320,8 @@ export const handlers = [
     api(TASK + 'listMyReceive'),
     withAuth(({ request }) => {
       const url = new URL(request.url)
-      const rows = taskState.received.map(({ id, taskId, taskName, createTime, taskStatus, taskStatusName }) => {
+      const role = roleOf(request)
+      const rows = taskState.received.filter((t) => t.owner === role).map(({ id, taskId, taskName, createTime, taskStatus, taskStatusName }) => {
         const row: Json = { id, taskId, taskName, createTime, taskStatus }
         if (taskStatusName !== undefined) row.taskStatusName = taskStatusName
         return row
@@ -319,7 +334,9 @@ export const handlers = [
     api(TASK + 'listMySend'),
     withAuth(({ request }) => {
       const url = new URL(request.url)
-      const rows = taskState.sent.map(({ id, taskName, startTime, createTime, taskStatus }) => ({ id, taskName, startTime, createTime, taskStatus }))
+      // Only the district issues tasks.
+      const sent = roleOf(request) === 'supervisor' ? taskState.sent : []
+      const rows = sent.map(({ id, taskName, startTime, createTime, taskStatus }) => ({ id, taskName, startTime, createTime, taskStatus }))
       return page(rows, intParam(url, 'pageNum', 1), intParam(url, 'pageSize', 10))
     }),
   ),
@@ -328,7 +345,9 @@ export const handlers = [
     api(TASK + 'getMyReceive/:id'),
     withAuth(({ params }) => {
       const task = byId(taskState.received, String(params.id))
-      return task ? ok(clone(task)) : fail('任务不存在')
+      if (!task) return fail('任务不存在')
+      const { owner: _owner, ...detail } = task
+      return ok(clone(detail))
     }),
   ),
 

@@ -1,11 +1,13 @@
 import { http } from 'msw'
 import { api, fail, intParam, ok, onReset, page, withAuth } from '../lib'
 
-// Work items of a place and each item's work form with its answers. The demo user's place (3001)
-// and the demo school (25) have 25 items each; any other place has none.
+// Work items of a place and each item's work form with its answers. The demo school (3001) has
+// 25 items; any other place has none.
 
 export const WORK_TOTAL = 25
-const PLACES_WITH_WORK = new Set(['3001', '25'])
+const PLACES_WITH_WORK = new Set(['3001'])
+
+const WORKS = ['安全台账整理', '消防设施月检', '食堂留样记录上报', '校车安全检查', '防溺水家长告知书回收', '应急疏散演练总结', '校园周边隐患排查']
 
 export interface FakeWork {
   id: number
@@ -24,11 +26,11 @@ onReset(() => {
     id: 700 + i + 1,
     deptId: 203,
     // Two items come without a title or a creator, as the backend sometimes sends them.
-    title: i === 3 ? null : `第${i + 1}项工作：安全台账整理`,
+    title: i === 3 ? null : `${WORKS[i % WORKS.length]}（第${Math.floor(i / WORKS.length) + 1}批）`,
     creatorName: i === 4 ? null : '王主任',
     createTime: `2023-05-${String(6 + (i % 20)).padStart(2, '0')} 10:20:30`,
     doneTime: '2023-06-30',
-    content: `请于期限内完成第${i + 1}项工作，并如实填写工作内容。`,
+    content: `请于期限内完成${WORKS[i % WORKS.length]}，并如实填写工作内容。`,
   }))
 })
 

@@ -1,35 +1,37 @@
+import { makeNames } from './chinese_names'
+import { FIRE_PLAN, FOOD_PLAN } from './document_files'
+import { seedObjectUrl } from './object_store'
+import { SCHOOLS, school } from './schools'
+
 // Seed data of emergency management: warnings, disaster reports, notices, teams and their members,
 // warehouses and their supplies, plans and the two category lists.
 
 export type Row = Record<string, unknown>
-
-/** Small solid-colour PNGs: the two tile pictures and the warning attachments. */
-export const PNG_BASE64: Record<string, string> = {
-  blue: 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mMQKvtJEmIY1TCqYfhqAADGhIEQn8iWPAAAAABJRU5ErkJggg==',
-  orange: 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mP4H6ZCEmIY1TCqYfhqAABH7nkQPlnMIQAAAABJRU5ErkJggg==',
-  yellow: 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mP4f46BJMQwqmFUw/DVAAATfc0Q7u084wAAAABJRU5ErkJggg==',
-}
-
-/** Static pictures under "applet/" and the colour each is drawn in. */
-export const STATIC_PICTURES: Record<string, string> = {
-  'ic_emergency_bell.png': 'blue',
-  'ic_emergency_fire.png': 'orange',
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const time = (day: number, minute: number) => `2025-03-${pad(1 + (day % 28))} ${pad(8 + (minute % 10))}:${pad(minute % 60)}:00`
 
 export const WARNING_TOTAL = 23
 
-/** Warnings; `origin` makes the attachment addresses absolute. The first has three pictures, the second none. */
-export function seedWarnings(origin: string): Row[] {
+const WARNINGS: Array<[string, string]> = [
+  ['大风蓝色预警', '预计今天夜间有6级以上大风，请各校加固室外设施，暂停高空作业。'],
+  ['高温橙色预警', '未来三天最高气温将达37℃以上，请调整户外活动时间，做好防暑降温。'],
+  ['雷电黄色预警', '午后有雷电天气，请学生远离空旷场地和大树，关闭室外用电设备。'],
+  ['寒潮蓝色预警', '预计气温将下降8℃以上，请做好教室和宿舍防寒保暖。'],
+  ['大雾黄色预警', '早晨有能见度低于500米的大雾，请校车减速慢行，错峰接送学生。'],
+]
+
+/** Warnings; the first has three pictures, the second none. `origin` is kept for the callers' form. */
+export function seedWarnings(_origin: string): Row[] {
   return Array.from({ length: WARNING_TOTAL }, (_, i) => {
     const n = i + 1
-    const annexs = n === 1 ? ['blue', 'orange', 'yellow'].map((c) => `${origin}/static/warning/${c}.png`) : n === 2 ? [] : [`${origin}/static/warning/yellow.png`]
+    const annexs =
+      n === 1 ? ['rainstorm.png', 'flood.png', 'warning-sign.png'].map(seedObjectUrl) : n === 2 ? [] : [seedObjectUrl('warning-sign.png')]
+    const [title, content] = WARNINGS[i % WARNINGS.length]
     return {
       id: n,
-      title: n === 1 ? '暴雨红色预警' : `预警信息 ${n}`,
-      content: n === 1 ? '预计未来三小时内将出现特大暴雨，请各校做好防范。' : `第${n}条预警，请注意防范。`,
+      title: n === 1 ? '暴雨红色预警' : n === 2 ? '预警信息 2' : `${title}（第${n}期）`,
+      content: n === 1 ? '预计未来三小时内将出现特大暴雨，请各校做好防范。' : content,
       annexs,
       createTime: time(i, 30 + i),
     }
@@ -66,11 +68,19 @@ export const RECEIVED_DISASTERS: Row[] = [
 
 export const SENT_DISASTER_TOTAL = 25
 
+const SENT_TITLES: Array<[string, string]> = [
+  ['围墙局部倒塌', '暴雨后学校北侧围墙倒塌约5米，已设置警戒区域，无人员受伤。'],
+  ['树木倒伏', '大风吹倒操场边两棵树，已通知园林部门清理。'],
+  ['教室漏水', '三楼两间教室天花板漏水，已转移学生并断电。'],
+  ['道路积水', '校门口道路积水约30厘米，已安排教师引导学生绕行。'],
+  ['停电', '因线路故障全校停电，已启用应急照明，正在抢修。'],
+]
+
 export function seedSentDisasters(): Row[] {
   return Array.from({ length: SENT_DISASTER_TOTAL }, (_, i) => ({
     id: 100 + i,
-    title: `已报送灾情 ${i + 1}`,
-    content: `第${i + 1}次报送的情况描述。`,
+    title: `${SCHOOLS[i % SCHOOLS.length].name}${SENT_TITLES[i % SENT_TITLES.length][0]}`,
+    content: SENT_TITLES[i % SENT_TITLES.length][1],
     annexs: [],
     location: '成都市 武侯区 武侯祠大街231号 武侯祠',
     latitude: 30.64242,
@@ -81,18 +91,27 @@ export function seedSentDisasters(): Row[] {
   }))
 }
 
+const NOTICES = [
+  '请各校立即启动防汛应急预案，做好师生安全转移准备。',
+  '明日停课一天，请各校通知家长并安排值班人员。',
+  '请各校于今日下班前上报校舍安全排查情况。',
+  '请各校检查应急物资储备，确保数量充足、状态完好。',
+]
+
 export function seedReceivedNotices(): Row[] {
   return Array.from({ length: 12 }, (_, i) => ({
     id: 500 + i,
-    content: i === 1 ? null : `应急通知 ${i + 1}：请各校立即启动应急预案。`,
+    content: i === 1 ? null : `城教应急〔2025〕${i + 1}号：${NOTICES[i % NOTICES.length]}`,
     createTime: time(i, i + 5),
   }))
 }
 
+const SENT_NOTICES = ['请各校今晚加强值班，保持通讯畅通。', '请各校检查校舍排水设施，及时清理积水。', '请各校于明日上午十点前报送受灾情况。']
+
 export function seedSentNotices(): Row[] {
   return Array.from({ length: 3 }, (_, i) => ({
     id: 600 + i,
-    content: `已发出的应急通知 ${i + 1}`,
+    content: SENT_NOTICES[i],
     createTime: time(i, i + 9),
   }))
 }
@@ -108,21 +127,28 @@ export const WAREHOUSE_TYPES: Row[] = [
   { id: 12, type: '防汛储备库' },
 ]
 
+const CAPTAINS = makeNames(9, 31)
+const MEMBER_NAMES = makeNames(14, 47)
+
 export const TEAMS: Row[] = [
-  { id: 1, name: '校园消防队', typeId: 1, typeName: '消防救援', totalPeople: 12, nickName: '陈队长', account: '13800001111', address: '实验小学东门' },
-  { id: 2, name: '校医救护队', typeId: 2, typeName: '医疗救护', totalPeople: 6, nickName: '林医生', account: '13800002222', address: '第一中学卫生室' },
-  { id: 3, name: '护校巡逻队', typeId: 3, typeName: '治安保卫', nickName: '赵保安', account: '13800003333', address: '职业技术学校南门' },
+  { id: 1, name: '校园消防队', typeId: 1, typeName: '消防救援', totalPeople: 14, nickName: '陈大勇', account: '138-0000-9999', address: '实验小学东门' },
+  { id: 2, name: '校医救护队', typeId: 2, typeName: '医疗救护', totalPeople: 2, nickName: '林医生', account: '13800002222', address: '第一中学卫生室' },
+  { id: 3, name: '护校巡逻队', typeId: 3, typeName: '治安保卫', nickName: '赵保安', account: '13800003333', address: '西关中学南门' },
   { id: 4, name: '志愿服务队', typeId: null, typeName: null, totalPeople: 20, nickName: null, account: null, address: null },
-  ...Array.from({ length: 9 }, (_, i) => ({
-    id: 10 + i,
-    name: `消防分队 ${i + 1}`,
-    typeId: 1,
-    typeName: '消防救援',
-    totalPeople: 5 + i,
-    nickName: `队长${i + 1}`,
-    account: `1390000${String(1000 + i)}`,
-    address: `第${i + 1}教学区`,
-  })),
+  // each school of the district keeps a volunteer fire team
+  ...Array.from({ length: 9 }, (_, i) => {
+    const s = school(3002 + i)
+    return {
+      id: 10 + i,
+      name: `${s.name}义务消防队`,
+      typeId: 1,
+      typeName: '消防救援',
+      totalPeople: 5 + i,
+      nickName: CAPTAINS[i],
+      account: `1390000${String(1000 + i)}`,
+      address: s.address,
+    }
+  }),
 ]
 
 /** Members of team 1 (14 of them) and of team 2 (2). */
@@ -131,13 +157,13 @@ export const MEMBERS: Row[] = [
     id: 1000 + i,
     armyId: 1,
     armyName: '校园消防队',
-    userName: i === 0 ? '陈大勇' : `队员${i + 1}`,
+    userName: i === 0 ? '陈大勇' : MEMBER_NAMES[i],
     userJob: i === 0 ? '队长' : '队员',
     company: i % 2 === 0 ? '实验小学' : '第一中学',
     sex: i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : null,
     idCard: `51010519900101${String(1000 + i)}`,
     mobile: i === 0 ? '138-0000-9999' : `1370000${String(1000 + i)}`,
-    homeAddress: `成都市青羊区${i + 1}号`,
+    homeAddress: `${school(3001 + (i % 10)).districtName}${school(3001 + (i % 10)).communityName}${i + 3}号院`,
   })),
   { id: 2000, armyId: 2, armyName: '校医救护队', userName: '林医生', userJob: '医生', company: '第一中学', sex: 2, idCard: '510105198805052222', mobile: '13800002222', homeAddress: '成都市武侯区' },
   { id: 2001, armyId: 2, armyName: '校医救护队', userName: '周护士', userJob: '护士', company: '第一中学', sex: 0, idCard: null, mobile: null, homeAddress: null },
@@ -149,19 +175,32 @@ export const WAREHOUSES: Row[] = [
   { id: 23, name: '临时库房', typeId: null, typeName: null, nickName: null, account: '13800005555', address: '第一中学地下室' },
 ]
 
+const SUPPLIES: Array<[string, string, string, string]> = [
+  ['急救包', '个', 'JJB-1', '现场急救'],
+  ['折叠担架', '副', 'DJ-2', '伤员转运'],
+  ['强光手电', '支', 'LED-5W', '夜间照明'],
+  ['防毒面具', '个', 'MF14', '火灾逃生'],
+  ['救生衣', '件', 'GB4303', '防汛救援'],
+  ['警戒带', '卷', '100m', '现场隔离'],
+  ['扩音喇叭', '个', 'HY-25W', '疏散指挥'],
+  ['雨衣', '套', '分体式', '防汛值守'],
+  ['应急药箱', '个', 'YX-30', '常见伤病处理'],
+  ['灭火毯', '条', '1.2m×1.2m', '初起火灾扑救'],
+]
+
 /** Supplies of warehouse 21 (12) and 22 (1). */
 export const GOODS: Row[] = [
   { id: 3000, warehouseId: 21, name: '灭火器', company: '中心储备库', amount: 3, unit: '箱', specificationModel: 'MFZ/ABC4', use: '初起火灾扑救', manager: '孙管理员', mobile: '13800004444' },
   { id: 3001, warehouseId: 21, name: '应急照明灯', company: null, amount: null, unit: '台', specificationModel: null, use: '停电照明', manager: '孙管理员', mobile: null },
-  ...Array.from({ length: 10 }, (_, i) => ({
+  ...SUPPLIES.map(([name, unit, specificationModel, use], i) => ({
     id: 3002 + i,
     warehouseId: 21,
-    name: `急救包 ${i + 1}`,
+    name,
     company: '中心储备库',
-    amount: 10 + i,
-    unit: '个',
-    specificationModel: 'JJB-1',
-    use: '现场急救',
+    amount: 10 + i * 5,
+    unit,
+    specificationModel,
+    use,
     manager: '孙管理员',
     mobile: '13800004444',
   })),
@@ -171,8 +210,8 @@ export const GOODS: Row[] = [
 /** Plans; the first has its document, the second none. `origin` makes the document address absolute. */
 export function seedPlans(origin: string): Row[] {
   return [
-    { id: 41, name: '校园火灾应急预案', company: '教育局安全科', preparationTime: '2024-01-10', revisionTime: '2025-01-05', planText: '校园火灾应急预案.pdf', planAnnex: `${origin}/api/emergency/files/plan.pdf` },
+    { id: 41, name: '校园火灾应急预案', company: '城关区教育局', preparationTime: '2024-01-10', revisionTime: '2025-01-05', planText: '校园火灾应急预案.pdf', planAnnex: `${origin}/api/emergency/files/${FIRE_PLAN}` },
     { id: 42, name: '防汛应急预案', company: null, preparationTime: '2024-04-01', revisionTime: null, planText: null, planAnnex: null },
-    { id: 43, name: '食品安全事故应急预案', company: '教育局后勤科', preparationTime: '2023-09-01', revisionTime: '2024-09-01', planText: '食品安全.pdf', planAnnex: `${origin}/api/emergency/files/plan.pdf` },
+    { id: 43, name: '食品安全事故应急预案', company: '城关区教育局', preparationTime: '2023-09-01', revisionTime: '2024-09-01', planText: '食品安全事故应急预案.pdf', planAnnex: `${origin}/api/emergency/files/${FOOD_PLAN}` },
   ]
 }

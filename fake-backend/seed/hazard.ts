@@ -1,4 +1,7 @@
-// Seed data of the hazard investigation: places, the demo user's check plans and a check template.
+import type { Role } from './accounts'
+import { OWN_SCHOOL_ID, SCHOOLS, safetyOfficerOf, schoolById } from './schools'
+
+// Seed data of the hazard investigation: places, the demo accounts' check plans and a check template.
 // The template carries keys the app never reads, so tests can see that they travel back unchanged.
 
 export interface SeedPlace {
@@ -16,40 +19,26 @@ export interface SeedPlace {
   longitude: number
 }
 
-const NAMES = [
-  '实验小学', '第一中学', '第二中学', '城南幼儿园', '育才小学', '职业技术学校', '东关小学', '西关中学',
-  '新华幼儿园', '文化路小学', '南关初级中学', '光明小学', '启明幼儿园', '朝阳中学', '青山小学', '滨河幼儿园',
-  '长安中学', '红星小学', '和平幼儿园', '胜利中学', '建设路小学', '春晖幼儿园', '育英中学', '博雅小学',
-  '晨曦幼儿园', '市第三中学', '东风小学', '金桥中学', '阳光幼儿园', '华英小学',
-]
-const TYPES: Array<[number, string]> = [[101, '小学'], [102, '初级中学'], [103, '高级中学'], [201, '公办幼儿园'], [202, '民办幼儿园']]
-const COMMUNITIES: Array<[number, string, string]> = [
-  [2101, '东关街道', '城关区'], [2102, '西关街道', '城关区'], [2103, '南关街道', '城关区'],
-  [2201, '新华街道', '新城区'], [2202, '文化街道', '新城区'],
-]
-
 /** The demo user's own school is place 3001 (its department's refPlaceId). */
-export const OWN_PLACE_ID = 3001
+export const OWN_PLACE_ID = OWN_SCHOOL_ID
 
 export function seedPlaces(): SeedPlace[] {
-  return NAMES.map((name, i) => {
-    const [categoryId, secondCategory] = TYPES[i % TYPES.length]
-    const [communityId, communityName, systemName] = COMMUNITIES[i % COMMUNITIES.length]
+  return SCHOOLS.map((s, i) => {
     // One place has no supervising body and no community, as some real records do.
     const bare = i === 6
     return {
-      placeId: OWN_PLACE_ID + i,
-      placeName: name,
-      categoryId,
-      secondCategory,
-      businessAddress: `${systemName}${communityName}${10 + i}号`,
-      systemName: bare ? null : systemName,
-      communityId,
-      communityName: bare ? null : communityName,
-      mainName: ['王校长', '李主任', '赵园长', '陈校长'][i % 4],
-      mainMobile: `1390000${String(1000 + i)}`,
-      latitude: 30.65 + i / 1000,
-      longitude: 104.06 + i / 1000,
+      placeId: s.id,
+      placeName: s.name,
+      categoryId: s.categoryId,
+      secondCategory: s.categoryName,
+      businessAddress: s.address,
+      systemName: bare ? null : s.districtName,
+      communityId: s.communityId,
+      communityName: bare ? null : s.communityName,
+      mainName: s.principal,
+      mainMobile: s.principalMobile,
+      latitude: s.latitude,
+      longitude: s.longitude,
     }
   })
 }
@@ -59,16 +48,25 @@ export interface SeedPlan {
   placeId: number
   checkStatus: number
   resultInstrumentNo: string | null
+  /** Whose list the plan is on: the supervisor's inspections, or the school's own self-checks. */
+  owner: Role
 }
 
-/** 25 plans, newest first: the fourth is checked and waits for its result, the fifth is done. */
+/** The supervisor's 25 inspections, newest first: the fourth is checked and waits for its result, the fifth is done. */
 export function seedPlans(): SeedPlan[] {
-  return Array.from({ length: 25 }, (_, i) => ({
+  const inspections: SeedPlan[] = Array.from({ length: 25 }, (_, i) => ({
     planId: 525 - i,
     placeId: OWN_PLACE_ID + 1 + (i % 29),
     checkStatus: i === 3 || i === 4 ? 1 : 0,
     resultInstrumentNo: i === 4 ? 'JC2024-0521' : null,
+    owner: 'supervisor',
   }))
+  // The demo school's self-checks: one to do, one done with its record.
+  const selfChecks: SeedPlan[] = [
+    { planId: 481, placeId: OWN_PLACE_ID, checkStatus: 0, resultInstrumentNo: null, owner: 'school' },
+    { planId: 480, placeId: OWN_PLACE_ID, checkStatus: 1, resultInstrumentNo: 'ZC2024-0480', owner: 'school' },
+  ]
+  return [...inspections, ...selfChecks]
 }
 
 const PARTS: Array<{ riskPart: string; points: Array<{ riskPoint: string; factors: string[] }> }> = [
@@ -134,9 +132,11 @@ export function templateFor(placeId: number): unknown[] {
 }
 
 export function contactsFor(place: SeedPlace): unknown[] {
+  const s = schoolById(place.placeId)
+  const officer = s ? safetyOfficerOf(s) : { name: '周安全', mobile: '13800001234' }
   return [
     { connectName: place.mainName, job: '校长', connectMobile: place.mainMobile },
-    { connectName: '周安全', job: '安全管理员', connectMobile: '13800001234' },
+    { connectName: officer.name, job: '安全管理员', connectMobile: officer.mobile },
   ]
 }
 

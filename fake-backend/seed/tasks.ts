@@ -1,4 +1,5 @@
 import { OWN_PLACE_ID as HAZARD_OWN_PLACE_ID, seedPlans, templateFor } from './hazard'
+import { SCHOOLS } from './schools'
 
 // Seed data of the check tasks: the common template parts, the schools a task can go to,
 // received and sent tasks, the people a task can be forwarded to and the hidden-danger ledger.
@@ -23,31 +24,14 @@ export interface SeedSchool {
   businessAddress?: string
 }
 
-// The first place category of the seed configuration: 小学 101, 初级中学 102, 高级中学 103.
-const TYPES: Array<[number, string]> = [
-  [101, '小学'],
-  [102, '初级中学'],
-  [103, '高级中学'],
-]
-const NATURES = ['教办', '民办', '部门办']
-const DISTRICTS = ['青羊', '锦江', '武侯', '成华', '金牛']
-
 export const SCHOOL_TOTAL = 25
 
 export function seedSchools(): SeedSchool[] {
-  return Array.from({ length: SCHOOL_TOTAL }, (_, i) => {
-    const [categoryId, typeName] = TYPES[i % TYPES.length]
-    const district = DISTRICTS[i % DISTRICTS.length]
-    const school: SeedSchool = {
-      id: 3001 + i,
-      placeName: `${district}${typeName.replace('初级中学', '初中').replace('高级中学', '高中')}${i + 1}号`,
-      typeName,
-      categoryId,
-      enterpriseType: NATURES[Math.floor(i / 3) % NATURES.length],
-    }
-    // Every seventh school has no address on record.
-    if (i % 7 !== 6) school.businessAddress = `成都市${district}区学府路${i + 1}号`
-    return school
+  return SCHOOLS.slice(0, SCHOOL_TOTAL).map((s, i) => {
+    const row: SeedSchool = { id: s.id, placeName: s.name, typeName: s.categoryName, categoryId: s.categoryId, enterpriseType: s.nature }
+    // Every seventh school has no address on record in this list.
+    if (i % 7 !== 6) row.businessAddress = s.address
+    return row
   })
 }
 
@@ -65,5 +49,11 @@ export const ONLINE_USERS = [
  * check: the first plans of its seed.
  */
 export const RECEIVED_PLANS: Array<{ placeId: number; planId: number }> = seedPlans()
+  .filter((p) => p.owner === 'supervisor')
   .slice(0, 12)
+  .map(({ placeId, planId }) => ({ placeId, planId }))
+
+/** The demo school's own plans, under which its received tasks run. */
+export const SCHOOL_PLANS: Array<{ placeId: number; planId: number }> = seedPlans()
+  .filter((p) => p.owner === 'school')
   .map(({ placeId, planId }) => ({ placeId, planId }))

@@ -1,12 +1,17 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist'
+import { hasExports, retryableImport } from '@/platform/chunk_retry'
 
 type Pdfjs = typeof import('pdfjs-dist')
 
 let pdfjsLoad: Promise<Pdfjs> | undefined
 
+// After a failed fetch the next document tries the code again (under a fresh address if need be).
+const loadPdfjsCode = retryableImport(() => import('pdfjs-dist'), hasExports<Pdfjs>('getDocument', 'GlobalWorkerOptions'))
+const loadWorkerAddress = retryableImport(() => import('pdfjs-dist/build/pdf.worker.min.mjs?url'), hasExports<{ default: string }>('default'))
+
 /** pdf.js and its worker, loaded the first time a document is opened. */
 export function loadPdfjs(): Promise<Pdfjs> {
-  pdfjsLoad ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+  pdfjsLoad ??= Promise.all([loadPdfjsCode(), loadWorkerAddress()]).then(
     ([pdfjs, worker]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default
       return pdfjs

@@ -1,6 +1,6 @@
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { PdfPinchController } from './pdf_document'
+import { isPdf, writePdfFile } from './pdf_files'
 import { plainGetBytes } from '@/platform/plain_http'
 import { mapOf } from '@/utils/values'
 
@@ -12,20 +12,6 @@ export function pdfFileName(url: string): string | undefined {
   const name = url.slice(url.lastIndexOf('/') + 1)
   if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes('\\')) return undefined
   return name
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = ''
-  const chunk = 0x8000
-  for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk))
-  return btoa(text)
-}
-
-/** Writes the document into the app's own external-storage directory, replacing a file of that name. */
-export async function writeExternalFile(name: string, bytes: Uint8Array): Promise<string> {
-  await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.External, recursive: true })
-  const { uri } = await Filesystem.getUri({ path: name, directory: Directory.External })
-  return uri
 }
 
 /** How long one download may take before the page says it failed. */
@@ -73,8 +59,9 @@ export class PDFViewController extends GetxController {
   }
 
   /**
-   * Any failure (no network, a time-out, a reply outside 2xx, a name that is no plain file name, a
-   * failed write) shows the failure view and writes nothing, so an error page never replaces a good copy.
+   * Any failure (no network, a time-out, a reply outside 2xx, a 2xx body that is no PDF, a name
+   * that is no plain file name, a failed write) shows the failure view and writes nothing, so an
+   * error page never replaces a good copy.
    */
   private async download(): Promise<void> {
     const bytes = await this.fetchAndWrite()
@@ -95,8 +82,13 @@ export class PDFViewController extends GetxController {
     try {
       const reply = await plainGetBytes(this.url, { timeoutMs: this.timeoutMs })
       if (reply.status < 200 || reply.status > 299) return undefined
+      // A gateway or login page answered with 200 is no document.
+      if (!isPdf(reply.bytes)) {
+        console.warn('文档下载失败: 回复不是 PDF')
+        return undefined
+      }
       if (this.closed) return undefined
-      return { data: reply.bytes, path: await writeExternalFile(name, reply.bytes) }
+      return { data: reply.bytes, path: await writePdfFile(name, reply.bytes) }
     } catch (error) {
       console.warn('文档下载失败:', error instanceof Error ? error.name : 'unknown')
       return undefined

@@ -1,6 +1,7 @@
 import { Request } from '@/utils/request'
 import type { Reply, PageReply } from '@/utils/reply'
 import type { Id, TaskRecord, ForwardBody } from '@/pages/model/check_task'
+import { pathSegment } from './path_id'
 
 /** A common template part (`getTemplatePart`). */
 export interface TemplatePart {
@@ -60,10 +61,6 @@ export interface LedgerQuery {
 
 const TASK = '/collection/mobile/task/'
 
-function pathId(id: unknown): string {
-  return encodeURIComponent(String(id))
-}
-
 /** Check tasks: the received and sent lists and details, accept, forward, publish and their pickers. */
 export class TaskAPI {
   static myReceive(query: PageQuery): Promise<PageReply<TaskRecord>> {
@@ -75,17 +72,17 @@ export class TaskAPI {
   }
 
   /** The id travels in the path only. */
-  static myReceiveDetail(map: { taskId: unknown }): Promise<Reply<TaskRecord>> {
-    return Request.getInstance().get<Reply<TaskRecord>>(TASK + 'getMyReceive/' + pathId(map.taskId))
+  static async myReceiveDetail(map: { taskId: unknown }): Promise<Reply<TaskRecord>> {
+    return Request.getInstance().get<Reply<TaskRecord>>(TASK + 'getMyReceive/' + pathSegment(map.taskId))
   }
 
-  static mySendDetail(map: { taskId: unknown }): Promise<Reply<TaskRecord>> {
-    return Request.getInstance().get<Reply<TaskRecord>>(TASK + 'getMySend/' + pathId(map.taskId))
+  static async mySendDetail(map: { taskId: unknown }): Promise<Reply<TaskRecord>> {
+    return Request.getInstance().get<Reply<TaskRecord>>(TASK + 'getMySend/' + pathSegment(map.taskId))
   }
 
   /** Accepts a received task by its own `id`. */
-  static receiveTask(id: unknown): Promise<Reply<unknown>> {
-    return Request.getInstance().get<Reply<unknown>>(TASK + 'receive/' + pathId(id))
+  static async receiveTask(id: unknown): Promise<Reply<unknown>> {
+    return Request.getInstance().get<Reply<unknown>>(TASK + 'receive/' + pathSegment(id))
   }
 
   static saveTask(task: TaskRecord): Promise<Reply<unknown>> {

@@ -1,16 +1,12 @@
 import { Request, type StringMap } from '@/utils/request'
 import type { PageReply, Reply } from '@/utils/reply'
+import { pathSegment } from './path_id'
 
 /** A list row as the backend sends it; screens read the keys they show and guard each. */
 export type EmergencyRow = Record<string, unknown>
 
 const READY = '/emergency/mobile/emergency/ready'
 const RESPONSE = '/emergency/mobile/emergency/response'
-
-/** One path segment from an outside id: encoded, so it can never add a path or a query of its own. */
-function segment(id: string | number): string {
-  return encodeURIComponent(String(id))
-}
 
 /**
  * Emergency management's backend calls: warnings, disaster reports, notices, teams and members,
@@ -23,8 +19,8 @@ export class EmergencyAPI {
     return Request.getInstance().get<PageReply<EmergencyRow>>(`${READY}/listWarning`, query)
   }
 
-  static getEmergencyWarningDetail(id: string | number): Promise<Reply<EmergencyRow>> {
-    return Request.getInstance().get<Reply<EmergencyRow>>(`${READY}/showWarning/${segment(id)}`)
+  static async getEmergencyWarningDetail(id: string | number): Promise<Reply<EmergencyRow>> {
+    return Request.getInstance().get<Reply<EmergencyRow>>(`${READY}/showWarning/${pathSegment(id)}`)
   }
 
   /** Disaster reports the user received: `pageNum`, `pageSize`. */
@@ -37,8 +33,8 @@ export class EmergencyAPI {
     return Request.getInstance().get<PageReply<EmergencyRow>>(`${READY}/listSendDisaster`, query)
   }
 
-  static getEmergencyDisasterDetail(id: string | number): Promise<Reply<EmergencyRow>> {
-    return Request.getInstance().get<Reply<EmergencyRow>>(`${READY}/showDisaster/${segment(id)}`)
+  static async getEmergencyDisasterDetail(id: string | number): Promise<Reply<EmergencyRow>> {
+    return Request.getInstance().get<Reply<EmergencyRow>>(`${READY}/showDisaster/${pathSegment(id)}`)
   }
 
   /** The report: `annexs`, `content`, `latitude`, `location`, `longitude`, `title`, `userIds`. */

@@ -3,6 +3,7 @@ import type { PageReply, Reply } from '@/utils/reply'
 import type { JsonMap } from '@/utils/values'
 import type { InvestigationRecord, TemplatePart } from '@/pages/model/investigation_record'
 import type { HazardItem } from '@/pages/model/hazard_item'
+import { pathSegment } from './path_id'
 
 // Requests of the check workflow. Values go out as the caller gives them; the callers read the codes.
 
@@ -65,10 +66,6 @@ export interface Inspector {
   [key: string]: unknown
 }
 
-function encodedId(id: unknown): string {
-  return encodeURIComponent(String(id))
-}
-
 export class HazardAPI {
   /** One page of the user's check plans: `pageNum` (from 1), `pageSize`. */
   static randomInvestigation(query: { pageNum: number; pageSize: number; [key: string]: unknown }): Promise<PageReply<CheckPlanRow>> {
@@ -76,8 +73,8 @@ export class HazardAPI {
   }
 
   /** Deletes a plan that has not been checked. */
-  static deleteDanger(planId: unknown): Promise<Reply> {
-    return Request.getInstance().delete<Reply>('/collection/mobile/check/tasks/plan/' + encodedId(planId))
+  static async deleteDanger(planId: unknown): Promise<Reply> {
+    return Request.getInstance().delete<Reply>('/collection/mobile/check/tasks/plan/' + pathSegment(planId))
   }
 
   /** Adds a plan for a place: `placeId`, `scope`; `data` names the plan created. */
@@ -101,8 +98,8 @@ export class HazardAPI {
   }
 
   /** The place's check template (its parts, points and factors). */
-  static checkTemplate(placeId: string): Promise<Reply<CheckTemplate>> {
-    return Request.getInstance().get<Reply<CheckTemplate>>('/collection/mobile/check/place/template/' + encodedId(placeId))
+  static async checkTemplate(placeId: string): Promise<Reply<CheckTemplate>> {
+    return Request.getInstance().get<Reply<CheckTemplate>>('/collection/mobile/check/place/template/' + pathSegment(placeId))
   }
 
   /** Submits the whole investigation record. */

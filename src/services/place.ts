@@ -1,5 +1,6 @@
 import { Request, type StringMap } from '@/utils/request'
 import type { PageReply, Reply } from '@/utils/reply'
+import { pathSegment } from './path_id'
 
 /** A place collection record: the school's base data as the backend keeps it, with its sections. */
 export type PlaceRecord = Record<string, unknown>
@@ -16,8 +17,8 @@ export interface PlaceRow {
 /** The school data collection: one record per place, read and saved whole. */
 export class PlaceAPI {
   /** The record of `query.placeId`; the id goes into the path and stays in the query too. */
-  static placeDetail(query: { placeId: unknown }): Promise<Reply<PlaceRecord>> {
-    const path = '/collection/mobile/' + encodeURIComponent(String(query.placeId))
+  static async placeDetail(query: { placeId: unknown }): Promise<Reply<PlaceRecord>> {
+    const path = '/collection/mobile/' + pathSegment(query.placeId)
     return Request.getInstance().get<Reply<PlaceRecord>>(path, { ...query })
   }
 

@@ -1,5 +1,6 @@
 import { Request, type StringMap } from '@/utils/request'
 import type { PageReply, Reply } from '@/utils/reply'
+import { pathSegment } from './path_id'
 
 // The rectification area: places and hidden dangers under rectification, one hidden danger's
 // detail and handling, the histories and the inspection documents. Replies are handed over as
@@ -7,8 +8,8 @@ import type { PageReply, Reply } from '@/utils/reply'
 
 export type Row = Record<string, unknown>
 
-/** The id as it stands in a path: encoded, so an outside id cannot reach another endpoint. */
-const idPath = (id: string | null | undefined): string => encodeURIComponent(String(id ?? null))
+/** The id as it stands in a path; a missing one is the text "null". */
+const idPath = (id: string | null | undefined): string => pathSegment(id ?? null)
 
 export class RectifyAPI {
   /** `keyword`, `categoryId`, `communityId`; `data` is the whole place list. */
@@ -26,7 +27,7 @@ export class RectifyAPI {
     return Request.getInstance().get('/collection/api/danger/handle/listHandDanger', query) as Promise<Reply<Row[]>>
   }
 
-  static getDangerDetail(dangerId: string | null): Promise<Reply<Row>> {
+  static async getDangerDetail(dangerId: string | null): Promise<Reply<Row>> {
     return Request.getInstance().get('/collection/api/danger/handle/showHandDanger/' + idPath(dangerId)) as Promise<Reply<Row>>
   }
 
@@ -35,7 +36,7 @@ export class RectifyAPI {
     return Request.getInstance().post('/collection/api/danger/handle/handleDanger', body) as Promise<Reply<unknown>>
   }
 
-  static getRectifyRecord(dangerId: string | null): Promise<Reply<Row[]>> {
+  static async getRectifyRecord(dangerId: string | null): Promise<Reply<Row[]>> {
     return Request.getInstance().get('/collection/mobile/supervise/danger/history/' + idPath(dangerId)) as Promise<Reply<Row[]>>
   }
 

@@ -144,6 +144,9 @@ export class UploadOss {
       signal: AbortSignal.timeout(UploadOss.timeoutMs),
     })
     if (!res.ok) throw new OssUploadError(res.status)
+    // Read the store's (empty) answer to its end: a reply left unread is cancelled, and the browser
+    // then lists a successful upload as aborted. The object is stored whatever the read does.
+    await res.arrayBuffer().catch(() => undefined)
     return target + '/' + key
   }
 }

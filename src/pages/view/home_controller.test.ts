@@ -63,6 +63,35 @@ describe('HomeController', () => {
   })
 
   it.each([
+    ['an HTML page', () => new HttpResponse('<!doctype html><p>网关</p>', { headers: { 'Content-Type': 'text/html' } })],
+    ['a code as text', () => HttpResponse.json({ code: '200', data: [] })],
+    ['data null', () => HttpResponse.json({ code: 200, msg: 'ok', data: null })],
+    ['a refusal', () => HttpResponse.json({ code: 403, msg: '无权限' })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('a first menu answered by %s says it failed; a retry shows the grid', async (_what, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.get(api('/system/mobileApi/config/menu'), answer, { once: true }))
+    const c = new HomeController()
+    c.getMenuList()
+    await flush()
+    expect([c.menuFailed, c.menuList]).toEqual([true, []])
+    c.getMenuList()
+    expect(c.menuFailed).toBe(false)
+    await flush()
+    expect([c.menuFailed, c.menuList.length]).toEqual([false, 9])
+  })
+
+  it('a failed reload keeps the grid it has', async () => {
+    const c = new HomeController()
+    c.getMenuList()
+    await flush()
+    server.use(http.get(api('/system/mobileApi/config/menu'), () => new HttpResponse('<html></html>'), { once: true }))
+    c.getMenuList()
+    await flush()
+    expect([c.menuFailed, c.menuList.length]).toEqual([false, 9])
+  })
+
+  it.each([
     [{ noReadMessageCount: 3 }, 3],
     [{ noReadMessageCount: 0 }, 0],
     [{}, 0],

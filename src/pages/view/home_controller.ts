@@ -5,10 +5,19 @@ import { UserAPI } from '@/services/user'
 import type { CheckUpdate } from '@/utils/CheckUpdate'
 import { EventBus } from '@/utils/EventBus'
 import { replyCode } from '@/utils/request'
+import { dataOf } from '@/utils/reply'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { packageInfo, platformType } from '@/platform/package_info'
 import { WORKBENCH_COMPONENT } from '@/config'
+import { hasExports, retryableImport } from '@/platform/chunk_retry'
 import { MainController, logoutToLogin } from './main_controller'
 import { isMap } from '@/utils/values'
+
+// The next home visit tries the update code again after a failed fetch (under a fresh address if need be).
+const loadCheckUpdate = retryableImport(
+  () => import('@/utils/CheckUpdate'),
+  hasExports<typeof import('@/utils/CheckUpdate')>('CheckUpdate', 'parseBuildNumber'),
+)
 
 /** The home grid's own entry, which opens the all-apps page. */
 export const WORKBENCH_ENTRY: Readonly<MenuItem> = Object.freeze({ label: '工作台', component: WORKBENCH_COMPONENT })
@@ -45,6 +54,17 @@ export class HomeController extends GetxController {
   versionParams: { version: string; packageName: string; type: string } = { version: '', packageName: '', type: 'Android' }
   /** Made with the first version answer: the update layer is not part of the home page's first paint. */
   checkUpdate: CheckUpdate | undefined
+  /**
+   * The menu's loads. One that is refused, lost or no menu (an HTML page, a code as text, `data`
+   * that is no list) fails; the page says so while it has no grid yet.
+   */
+  readonly menu = new ScreenLoad(this, {
+    fetch: () => PublicAPI.getMenu(),
+    read: (reply) => {
+      const data = dataOf(reply)
+      return Array.isArray(data) ? homeMenuOf(data) : undefined
+    },
+  })
 
   override onInit(): void {
     this.getMenuList()
@@ -59,16 +79,21 @@ export class HomeController extends GetxController {
     EventBus.instance.removeListener('Logout')
   }
 
-  /** Fetches the menu; the caller does not wait. Each answer replaces the grid. */
+  /**
+   * Fetches the menu; the caller does not wait. The newest answer replaces the grid; a failed one
+   * leaves it as it was (the request layer has told the user what it knows).
+   */
   getMenuList(): void {
-    PublicAPI.getMenu().then(
-      (reply) => {
-        if (this.closed || replyCode(reply) !== 200) return
-        this.menuList = homeMenuOf((reply as { data?: unknown }).data)
-        this.update()
-      },
-      () => undefined, // the request layer has told the user
-    )
+    void this.menu.load().then((list) => {
+      if (!list) return
+      this.menuList = list
+      this.update()
+    })
+  }
+
+  /** The first load failed and there is no grid to show: the page offers a retry in its place. */
+  get menuFailed(): boolean {
+    return this.menu.failed && this.menuList.length === 0
   }
 
   /** Fetches the unread count. */
@@ -103,7 +128,7 @@ export class HomeController extends GetxController {
       if (!isMap(data)) throw new TypeError('version record is not a map')
       const newest = data.versionCode
       if (typeof newest !== 'number') throw new TypeError('versionCode is not a number')
-      const { CheckUpdate, parseBuildNumber } = await import('@/utils/CheckUpdate')
+      const { CheckUpdate, parseBuildNumber } = await loadCheckUpdate()
       if (this.closed) return
       if (parseBuildNumber(this.versionParams.version) < newest) {
         const checkUpdate = (this.checkUpdate ??= new CheckUpdate())

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { settings } from '@/settings'
 import { exitApp } from '@/platform/app_exit'
 import { closeLoadingsOf, closeNewestLoading, setLoadingOwnerSource } from '@/platform/overlay'
+import type { ResumePoint } from '@/platform/chunk_retry'
 import type { Bindings } from './controller'
 import { registry, setFallbackOwner, withOwner } from './registry'
 import type { GetPage, RouteEntry, Transition } from './route'
@@ -180,6 +181,16 @@ export function retryBindings(entry: RouteEntry): Promise<void> | undefined {
 /** Entries whose bindings are still loading: the page waits for them. */
 export const pendingBindings = new WeakMap<RouteEntry, Promise<void>>()
 
+// ---------------------------------------------------------------------------
+// Code that this document will not load again takes a reload (reload.ts), and this way back.
+
+let resumeAtStart: ResumePoint | undefined
+
+/** A route to put on top when the navigator starts: where the user was before the document was reloaded. */
+export function resumeOnStart(point: ResumePoint | undefined): void {
+  resumeAtStart = point
+}
+
 function pushEntry(entry: RouteEntry): void {
   pushedAt.set(entry, Date.now())
   if (entry.def) {
@@ -230,6 +241,13 @@ export const navigator = {
     if (c.home) entries.push(makeEntry('/', c.home, undefined, {}).entry)
     const initial = c.initialRoute ?? '/'
     if (!c.home || initial !== '/') entries.push(makeEntry(initial, lookup(splitName(initial).path), undefined, {}).entry)
+    const resume = resumeAtStart
+    resumeAtStart = undefined
+    // only a route of the table (a page pushed as a component has no name to come back by)
+    const resumed = resume && table.get(splitName(resume.name).path)
+    if (resume && resumed && resume.name !== entries[entries.length - 1]?.name) {
+      entries.push(makeEntry(resume.name, resumed, resume.arguments, {}).entry)
+    }
     for (const e of entries) pushEntry(e)
   },
 
@@ -354,6 +372,7 @@ export const navigator = {
     exitRequests.value = 0
     backBusy = false
     unsettled.clear()
+    resumeAtStart = undefined
     holdUntil = 0
     refreshHold()
   },

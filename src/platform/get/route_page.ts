@@ -1,9 +1,21 @@
 import { defineComponent, h, markRaw, nextTick, onMounted, provide, shallowRef, watch, type Component, type PropType } from 'vue'
+import { reloadWith, retryableImport } from '@/platform/chunk_retry'
 import { ROUTE_KEY } from './keys'
 import { markSettled, pendingBindings, retryBindings } from './navigator'
-import type { GetPage, RouteEntry } from './route'
+import type { GetPage, PageLoader, RouteEntry } from './route'
+
+type PageModule = { default: Component }
 
 const loadedPages = new WeakMap<GetPage, Component>()
+/** Each route's page loader, tried again under a fresh address once its chunk failed. */
+const pageLoaders = new WeakMap<GetPage, () => Promise<PageModule | Component>>()
+
+/** What a page chunk's address answers, read as a page module. */
+function isPageModule(m: unknown): m is PageModule {
+  if (m === null || typeof m !== 'object' || !('default' in m)) return false
+  const page = (m as { default: unknown }).default
+  return page !== null && (typeof page === 'object' || typeof page === 'function')
+}
 
 /** The route's page component, loading its chunk when it has one (answered at once when known). */
 function pageOf(def: GetPage): Component | Promise<Component> {
@@ -11,13 +23,19 @@ function pageOf(def: GetPage): Component | Promise<Component> {
   if (typeof page !== 'function') return page
   const known = loadedPages.get(def)
   if (known) return known
-  const loader = page as () => Promise<Component | { default: Component }>
-  return loader().then((m) => {
-    const c = markRaw(('default' in (m as object) ? (m as { default: Component }).default : m) as Component)
+  let load = pageLoaders.get(def)
+  if (!load) {
+    load = retryableImport<PageModule | Component>(page as PageLoader, isPageModule)
+    pageLoaders.set(def, load)
+  }
+  return load().then((m) => {
+    const c = markRaw(('default' in (m as object) ? (m as PageModule).default : m) as Component)
     loadedPages.set(def, c)
     return c
   })
 }
+
+const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error)
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试'
 
@@ -33,6 +51,8 @@ export const RoutePage = defineComponent({
     provide(ROUTE_KEY, props.entry)
     const def = props.entry.def
     const first = def ? pageOf(def) : undefined
+    // Reported by load(); when the bindings fail first nobody else waits for it.
+    if (first instanceof Promise) first.catch(() => undefined)
     const pending = pendingBindings.get(props.entry)
     // The page shows once its bindings have run and its chunk is there.
     const component = shallowRef<Component | undefined>(pending || first instanceof Promise ? undefined : first)
@@ -50,7 +70,7 @@ export const RoutePage = defineComponent({
         if (mine === attempt) component.value = c
       } catch (error) {
         if (mine !== attempt || props.entry._gone) return
-        console.warn(`route ${props.entry.path}: its code did not load`, error instanceof Error ? error.message : error)
+        console.warn(`route ${props.entry.path}: its code did not load`, messageOf(error))
         failed.value = true
       }
     }
@@ -66,14 +86,35 @@ export const RoutePage = defineComponent({
       if (c || f) settle()
     })
 
-    function retry() {
-      if (!def) return
-      void load(bound ? undefined : retryBindings(props.entry), pageOf(def))
+    // A tap loads what failed again: the bindings through their loader, the page under a fresh
+    // address if need be. What stays failed in this document (the controller module, which the
+    // page imports too, or a module shared with other screens) takes a reload back to this route.
+    let retrying = false
+    async function retry() {
+      if (!def || retrying) return
+      retrying = true
+      failed.value = false
+      const entry = props.entry
+      try {
+        if (!bound) {
+          await retryBindings(entry)
+          bound = true
+        }
+        const c = await pageOf(def)
+        if (!entry._gone) component.value = c
+      } catch (error) {
+        if (entry._gone) return
+        console.warn(`route ${entry.path}: its code did not load again`, messageOf(error))
+        if (await reloadWith((code) => code.reloadAtTop(entry))) return
+        if (!entry._gone) failed.value = true
+      } finally {
+        retrying = false
+      }
     }
 
     return () => {
       if (failed.value) {
-        return h('div', { class: 'route-page__failed', role: 'button', onClick: retry }, LOAD_FAILED_TEXT)
+        return h('div', { class: 'route-page__failed', role: 'button', onClick: () => void retry() }, LOAD_FAILED_TEXT)
       }
       if (!component.value) return null
       return h(component.value, { ...props.entry.props })

@@ -1,4 +1,3 @@
-import { settings } from '@/settings'
 import { EventBus } from '@/utils/EventBus'
 import { exitRequests, navigator, stack } from './navigator'
 import { registry } from './registry'
@@ -22,9 +21,22 @@ declare global {
   }
 }
 
-/** Only in dev builds or when the e2e setting is on. */
+/**
+ * The hooks, and the dev and test pages they open, exist in the dev server and in the browser
+ * tests' build (VITE_E2E_HOOKS) only. The switch is written out on import.meta.env here rather
+ * than read from settings: only then does a production build fold it to false and leave the
+ * hooks' code and the pages' chunks out.
+ */
+const HOOKS_ON = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === 'true' || import.meta.env.VITE_E2E_HOOKS === '1'
+
+/** Puts a test hook on `window`; nothing in a production build. */
+export function exposeForTests(name: `__${string}`, value: unknown): void {
+  if (!HOOKS_ON || typeof window === 'undefined') return
+  ;(window as unknown as Record<string, unknown>)[name] = value
+}
+
 export function installTestHooks(): void {
-  if (!(settings.isDev || settings.e2eHooks) || typeof window === 'undefined') return
+  if (!HOOKS_ON || typeof window === 'undefined') return
   window.__nav = {
     names: () => stack.value.map((e) => e.name),
     push: (name, args) => void navigator.toNamed(name, { arguments: args }),

@@ -1,4 +1,4 @@
-import { settings } from '@/settings'
+import { exposeForTests } from '@/platform/get/test_hooks'
 import type { CameraPosition, LatLng, MapMarker, MapPolygon } from './types'
 
 /** One drawn map: the vendor's or the stand-in. The view hands it whole lists; it applies only the differences. */
@@ -64,6 +64,4 @@ declare global {
   }
 }
 
-if ((settings.isDev || settings.e2eHooks) && typeof window !== 'undefined') {
-  window.__maps = { live: liveMapCount }
-}
+exposeForTests('__maps', { live: liveMapCount })

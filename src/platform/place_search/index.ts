@@ -1,11 +1,14 @@
 import { registerPlugin } from '@capacitor/core'
+import { hasExports, retryableImport } from '@/platform/chunk_retry'
 import type { AmapPoiSearchPlugin } from './definitions'
 import { AMapPoi, Location } from './amap_poi'
 
 export * from './definitions'
 export { AMapPoi, Location }
 
-const jsImplementation = () => import('./web').then((m) => new m.AmapPoiSearchWeb())
+// The plug-in asks again on each call until one loads; a failed fetch is tried under a fresh address.
+const loadWeb = retryableImport(() => import('./web'), hasExports<typeof import('./web')>('AmapPoiSearchWeb'))
+const jsImplementation = () => loadWeb().then((m) => new m.AmapPoiSearchWeb())
 
 /**
  * The place-search plug-in. No native plug-in ships with the app, so Android and iOS use the same

@@ -73,4 +73,26 @@ describe('ConnectController', () => {
     expect(c.showList).toEqual([])
     expect(c.letterList).toHaveLength(26)
   })
+
+  it.each([
+    ['an HTML page', { text: '<!doctype html><title>网关</title>' }],
+    ['a code as text', { body: { code: '200', data: users } }],
+    ['data that is no list', { body: { code: 200, data: { rows: users } } }],
+    ['a refusal', { body: { code: 500, msg: '系统繁忙' } }],
+    ['a dropped connection', { drop: true }],
+  ])('a load answered by %s fails instead of showing nobody; the retry loads everyone', async (_what, reply) => {
+    state.overrides.push({ path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, ...reply })
+    const c = new ConnectController()
+    await c.getList()
+    expect([c.contacts.status.value, c.showList, c.letterList.length]).toEqual(['failed', [], 26])
+    await c.getList()
+    expect([c.contacts.status.value, c.showList.length]).toEqual(['ready', users.length])
+  })
+
+  it('an organisation without users is an empty list, not a failure', async () => {
+    state.overrides.push({ path: '/system/mobileApi/user/getAllUsersByOrg', body: { code: 200, msg: 'ok' } })
+    const c = new ConnectController()
+    await c.getList()
+    expect([c.contacts.status.value, c.showList, c.letterList]).toEqual(['ready', [], []])
+  })
 })

@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { ConnectAPI } from '@/services/connect'
-import { ALL_LETTERS, buildContacts, firstIndexOf, loadPinyin, markGroups, searchContacts, type User } from './contacts'
+import { asEnvelope } from '@/utils/request'
+import { ScreenLoad } from '@/pages/controller/screen_load'
+import { ALL_LETTERS, buildContacts, firstIndexOf, loadPinyin, markGroups, searchContacts, type PinyinOf, type User } from './contacts'
 
 export { User } from './contacts'
 
@@ -28,22 +30,33 @@ export class ConnectController extends GetxController {
   /** Never set on this screen: the query carries the key without a value. */
   keywords?: string
   readonly listController = new IndexedListController()
+  private pinyinOf?: PinyinOf
+  /**
+   * The contacts' load. An organisation without users is an empty list (no `data`); a refused,
+   * lost or malformed reply (an HTML page, a code as text, `data` that is no list) fails, and the
+   * page offers a retry instead of an empty list that reads as nobody.
+   */
+  readonly contacts = new ScreenLoad(this, {
+    fetch: async () => {
+      const [reply, pinyinOf] = await Promise.all([ConnectAPI.getContactReply({ params: { keywords: this.keywords ?? null } }), loadPinyin()])
+      this.pinyinOf = pinyinOf
+      return reply
+    },
+    read: (reply) => {
+      const data = asEnvelope(reply)?.data
+      if (data === undefined || data === null) return []
+      return Array.isArray(data) ? (data as unknown[]) : undefined
+    },
+  })
 
   override onInit(): void {
     void this.getList()
   }
 
   async getList(): Promise<void> {
-    let answer: unknown[]
-    let pinyinOf: Awaited<ReturnType<typeof loadPinyin>>
-    try {
-      ;[answer, pinyinOf] = await Promise.all([ConnectAPI.getContactList({ params: { keywords: this.keywords ?? null } }), loadPinyin()])
-    } catch {
-      // the client has shown why; the list stays empty
-      return
-    }
-    if (this.closed) return
-    this.allList = buildContacts(answer, pinyinOf)
+    const answer = await this.contacts.load()
+    if (!answer || !this.pinyinOf) return
+    this.allList = buildContacts(answer, this.pinyinOf)
     this.showList = [...this.allList]
     this._handleList()
   }

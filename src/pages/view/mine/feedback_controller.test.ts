@@ -70,4 +70,28 @@ describe('FeedbackController.submitFunc', () => {
     expect(isLoadingShown()).toBe(false)
     expect(shownToasts).not.toContain('反馈成功')
   })
+
+  it.each([
+    ['an HTML page', { text: '<!doctype html><title>网关</title>' }],
+    ['a code as text', { body: { code: '200', msg: 'ok' } }],
+    ['an empty body', { text: '' }],
+    ['another code', { body: { code: 403, msg: '无权限' } }],
+  ])('a send answered by %s says "提交失败" once and keeps the text', async (_what, reply) => {
+    device({ device: '', userAgent: '', system: '' })
+    state.overrides.push({ path: '/system/mobile/feedback', times: 1, ...reply })
+    const c = new FeedbackController()
+    c.textController.value = '建议'
+    await c.submitFunc()
+    expect(shownToasts).toEqual(['提交失败'])
+    expect([c.textController.value, isLoadingShown()]).toEqual(['建议', false])
+  })
+
+  it('a code 500 shows only its own message', async () => {
+    device({ device: '', userAgent: '', system: '' })
+    state.overrides.push({ path: '/system/mobile/feedback', body: { code: 500, msg: '系统繁忙' }, times: 1 })
+    const c = new FeedbackController()
+    c.textController.value = '建议'
+    await c.submitFunc()
+    expect(shownToasts).toEqual(['系统繁忙'])
+  })
 })

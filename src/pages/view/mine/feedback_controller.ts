@@ -3,11 +3,19 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { UserAPI } from '@/services/user'
 import { LocalStorage } from '@/utils/local_storage'
 import { isOk } from '@/utils/reply'
+import { replyCode } from '@/utils/request'
 import { settings } from '@/settings'
 import { deviceInfo } from '@/platform/device_info'
 import { showToast } from '@/platform/overlay'
 
 export const FEEDBACK_EMPTY = '请填写问题或意见'
+export const FEEDBACK_FAILED = '提交失败'
+
+/** Replies the HTTP wrapper speaks for itself: a code 500 (its message) and an expired login. */
+function toldByWrapper(reply: unknown): boolean {
+  const code = replyCode(reply)
+  return code === 500 || code === 401 || code === 511
+}
 
 export interface DeviceData {
   version: string
@@ -68,8 +76,13 @@ export class FeedbackController extends GetxController {
         })
       }, '提交中...'),
     )
-    // A failed transfer or a refused reply has been toasted by the HTTP wrapper; the text stays.
-    if (!outcome?.ok || !isOk(outcome.value)) return
+    // A failed transfer, a code 500 or an expired login has been told by the HTTP wrapper; any
+    // other reply that is no success (an HTML page, a code as text) is told here. The text stays.
+    if (!outcome?.ok) return
+    if (!isOk(outcome.value)) {
+      if (!toldByWrapper(outcome.value)) showToast(FEEDBACK_FAILED)
+      return
+    }
     showToast('反馈成功')
     this.textController.value = ''
   }

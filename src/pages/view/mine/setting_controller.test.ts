@@ -103,6 +103,15 @@ describe('SettingController', () => {
     expect(c.cacheSize).toBe('100.00B')
   })
 
+  it('clearing removes the viewed documents, which are counted in the size', async () => {
+    await writeCacheFile('pdf/检查文书.pdf', new Blob([new Uint8Array(1024)]))
+    const c = await started()
+    expect(c.cacheSize).toBe('1024.00B')
+    await c.clearCache()
+    expect(media.removed).toContain('pdf/检查文书.pdf')
+    expect(c.cacheSize).toBe('0.00B')
+  })
+
   it('a directory that cannot be read gives "清除缓存失败" and closes the overlay', async () => {
     const c = await started()
     media.list = async () => Promise.reject(new Error('no directory'))

@@ -8,6 +8,7 @@ import { packageInfo, platformType } from '@/platform/package_info'
 import { cacheSize, clearCache, deleteLocalFile, listCacheFiles } from '@/platform/media'
 import { showLoading, showToast } from '@/platform/overlay'
 import { isMap } from '@/utils/values'
+import { clearPdfFiles } from '@/components/pdf_files'
 
 const UNITS = ['B', 'K', 'M', 'G'] as const
 
@@ -44,6 +45,8 @@ function message(error: unknown): string {
 export const appCacheDirectory: CacheDirectory = {
   size: () => cacheSize(),
   async clear() {
+    // The viewed documents go first, whatever the rest of the clearing keeps.
+    await clearPdfFiles()
     const files = await listCacheFiles()
     for (const f of files) {
       try {

@@ -16,7 +16,7 @@ const LIST = '/collection/api/danger/handle/listHandDanger'
 
 beforeEach(async () => {
   await logIn({ storage: new Map() })
-  Global.userInfo = UserInfo.fromJson({ userId: 1, systemDept: { deptId: 203, refPlaceId: 25 } })
+  Global.userInfo = UserInfo.fromJson({ userId: 1, systemDept: { deptId: 203, refPlaceId: 3001 } })
   for (const name of EventBus.instance.names()) EventBus.instance.removeListener(name)
 })
 
@@ -33,10 +33,10 @@ describe('RectifyInfoController', () => {
     const c = start(new RectifyInfoController())
     expect(c.tabs).toEqual(['待整改', '已整改'])
     expect(c.isSchool).toBe(true)
-    expect(c.placeId).toBe('25')
+    expect(c.placeId).toBe('3001')
     await vi.waitFor(() => expect(c.loading).toBe(false))
     expect(c.placeInfo.placeName).toBe('实验小学')
-    expect(state.log[0].query).toBe('?placeId=25')
+    expect(state.log[0].query).toBe('?placeId=3001')
     expect(isLoadingShown()).toBe(false)
   })
 
@@ -87,8 +87,8 @@ describe('the status tabs', () => {
     expect(tab.listData).toHaveLength(12)
     expect(rc.footerStatus.value).toBe('noMore')
     expect(listCalls().map((q) => [q.get('status'), q.get('placeId'), q.get('pageNum')])).toEqual([
-      ['未整改', '25', '1'],
-      ['未整改', '25', '2'],
+      ['未整改', '3001', '1'],
+      ['未整改', '3001', '2'],
     ])
   })
 

@@ -53,7 +53,7 @@ describe('RectifyRecordController', () => {
 
 describe('CheckRecordController', () => {
   it('pages of 10 from rows; the short page ends the list; a pull after a load-more shows page 1 only', async () => {
-    const c = start(new CheckRecordController(), { placeId: 25 })
+    const c = start(new CheckRecordController(), { placeId: 3001 })
     const rc = new RefreshController()
     await c.requestData(rc)
     expect(c.recordList).toHaveLength(10)
@@ -63,7 +63,7 @@ describe('CheckRecordController', () => {
     await c.onLoadRefresh(rc)
     expect(c.recordList).toHaveLength(10)
     expect(rc.footerStatus.value).toBe('idle')
-    expect(state.log.map((r) => r.query)).toEqual(['?placeId=25&pageNum=1&pageSize=10', '?placeId=25&pageNum=2&pageSize=10', '?placeId=25&pageNum=1&pageSize=10'])
+    expect(state.log.map((r) => r.query)).toEqual(['?placeId=3001&pageNum=1&pageSize=10', '?placeId=3001&pageNum=2&pageSize=10', '?placeId=3001&pageNum=1&pageSize=10'])
   })
 
   it('an empty history is the empty state; a refused one the error state', async () => {
@@ -71,7 +71,7 @@ describe('CheckRecordController', () => {
     await empty.requestData(new RefreshController())
     expect(empty.loadState.value).toBe(2)
     state.overrides.push({ path: '/collection/mobile/recheck/place/history', body: { code: 500, msg: 'x' }, times: 1 })
-    const failed = start(new CheckRecordController(), { placeId: 25 })
+    const failed = start(new CheckRecordController(), { placeId: 3001 })
     await failed.requestData(new RefreshController())
     expect(failed.loadState.value).toBe(3)
   })

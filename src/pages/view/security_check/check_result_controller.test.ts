@@ -61,8 +61,8 @@ describe('check result', () => {
   it('reads the schedule into the form, in the key order the backend receives', async () => {
     const c = await start()
     expect(Object.keys(c.form)).toEqual(['checkers', 'checkersImage', 'correctDeadline', 'corrects', 'masterMobile', 'masterName', 'placeId', 'planId', 'signImage'])
-    expect(c.form).toMatchObject({ checkers: [], masterName: '王校长', placeId: 3005, planId: 522, correctDeadline: '' })
-    expect(c.masterNameInput.text).toBe('王校长')
+    expect(c.form).toMatchObject({ checkers: [], masterName: '孙晓梅', placeId: 3005, planId: 522, correctDeadline: '' })
+    expect(c.masterNameInput.text).toBe('孙晓梅')
     expect(c.hazards.map((h) => h.riskFactor)).toEqual(['燃气管道老化', '围栏松动', '围栏松动'])
     expect(c.orderRequired).toBe(true)
     expect(c.checkerNames).toBeUndefined()

@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startFakeBackend, type RunningBackend } from '../server'
+import { DEMO_TOKEN, SCHOOL_TOKEN } from '../lib'
+import { SCHOOLS, schoolById, type School } from './schools'
+import { storeAddressOf } from './object_store'
+import { server } from '../../src/test/server'
+
+// The demo backend tells one story: every area names the same schools the same way, and every
+// picture and document address it hands out answers from the demo itself.
+
+let backend: RunningBackend
+
+beforeAll(async () => {
+  // Through the loopback server itself, as the browser meets it, not the in-process handlers.
+  server.close()
+  backend = await startFakeBackend(0)
+})
+
+afterAll(async () => {
+  await backend.close()
+})
+
+type Json = Record<string, unknown>
+
+async function get(path: string, token = DEMO_TOKEN): Promise<Json> {
+  const res = await fetch(`${backend.url}/tenant/api${path}`, { headers: { Authorization: token } })
+  expect(res.status, path).toBe(200)
+  const body = (await res.json()) as Json
+  expect(body.code, path).toBe(200)
+  return body
+}
+
+const rows = async (path: string, token?: string) => {
+  const body = await get(path, token)
+  return ((body.rows ?? body.data) as Json[]) ?? []
+}
+
+function known(id: unknown, name: unknown): School {
+  const s = schoolById(id)
+  expect(s, `place ${String(id)}`).toBeDefined()
+  expect(name).toBe(s!.name)
+  return s!
+}
+
+describe('one list of schools', () => {
+  it('names are unique and every type is one of the configuration', async () => {
+    expect(new Set(SCHOOLS.map((s) => s.name)).size).toBe(SCHOOLS.length)
+    const config = (await get('/system/mobileApi/config')).data as { categories: Array<{ detail: Array<{ id: number; typeName: string }> }> }
+    const types = new Map(config.categories.flatMap((c) => c.detail.map((d) => [d.id, d.typeName] as const)))
+    for (const s of SCHOOLS) expect(types.get(s.categoryId), s.name).toBe(s.categoryName)
+    // A kindergarten is called one, a primary school too.
+    for (const s of SCHOOLS) {
+      if (s.name.endsWith('幼儿园')) expect(s.categoryName, s.name).toMatch(/幼儿园$/)
+      if (s.name.endsWith('小学')) expect(s.categoryName, s.name).toBe('小学')
+      if (s.categoryName === '民办幼儿园') expect(s.nature, s.name).toBe('民办')
+    }
+  })
+
+  it('every area shows a school with the same name, type, nature and address', async () => {
+    for (const r of await rows('/collection/mobile/list/check?pageNum=1&pageSize=100')) {
+      const s = known(r.id, r.name)
+      expect([r.second_category, r.business_address]).toEqual([s.categoryName, s.address])
+    }
+    for (const r of await rows('/collection/mobile/getMinePlaceInfo?self=1&pageNum=1&pageSize=100')) {
+      const s = known(r.id, r.name)
+      expect([r.secondCategory, r.enterpriseType]).toEqual([s.categoryName, s.nature])
+      // (the demo school has still to fill in its business section, where the address is kept)
+      if (r.businessAddress !== '') expect(r.businessAddress).toBe(s.address)
+    }
+    for (const r of await rows('/collection/placeInfo/industryListPlace?pageNum=1&pageSize=100')) {
+      const s = known(r.id, r.placeName)
+      expect([r.typeName, r.enterpriseType, r.businessAddress ?? s.address]).toEqual([s.categoryName, s.nature, s.address])
+    }
+    for (const r of await rows('/collection/api/danger/handle/listHandlePlaceList?keyword=')) {
+      const s = known(r.id, r.placeName)
+      expect([r.secondCategory, r.businessAddress]).toEqual([s.categoryName, s.address])
+    }
+    const drill = (await get('/collection/mobile/task/getMySend/1')).data as { placeCheckDangers: Json[] }
+    for (const r of drill.placeCheckDangers) {
+      const s = known(r.placeId, r.name)
+      expect([r.typeName, r.enterpriseType]).toEqual([s.categoryName, s.nature])
+    }
+    const byName = new Map(SCHOOLS.map((s) => [s.name, s]))
+    for (const r of await rows('/collection/mobile/mapInfo/place')) {
+      const s = byName.get(String(r.placeName))
+      expect(s, String(r.placeName)).toBeDefined()
+      expect([r.categoryName, r.communityName, r.businessAddress]).toEqual([s!.categoryName, s!.communityName, s!.address])
+    }
+    for (const r of await rows('/collection/instrument/listEdu?pageNum=1&pageSize=100')) expect(byName.has(String(r.placeName)), String(r.placeName)).toBe(true)
+  })
+
+  it("the school account's own place has hidden dangers, plans, a record and tasks", async () => {
+    const info = (await get('/system/mobileApi/user/getInfo', SCHOOL_TOKEN)).data as { systemDept: { refPlaceId: number; deptName: string } }
+    const own = info.systemDept.refPlaceId
+    expect(info.systemDept.deptName).toBe(schoolById(own)!.name)
+    expect((await get(`/collection/api/danger/handle/showPlaceHandle?placeId=${own}`, SCHOOL_TOKEN)).data).toMatchObject({ placeName: schoolById(own)!.name })
+    expect(await rows(`/collection/api/danger/handle/listHandDanger?status=未整改&placeId=${own}&pageNum=1&pageSize=10`, SCHOOL_TOKEN)).not.toHaveLength(0)
+    const plans = await rows('/collection/mobile/check/tasks/random?pageNum=1&pageSize=10', SCHOOL_TOKEN)
+    expect(plans.length).toBeGreaterThan(0)
+    expect(plans.every((p) => p.placeId === own)).toBe(true)
+    expect((await get(`/collection/mobile/${own}?placeId=${own}`, SCHOOL_TOKEN)).data).toMatchObject({ id: own })
+    const tasks = await rows('/collection/mobile/task/listMyReceive?pageNum=1&pageSize=10', SCHOOL_TOKEN)
+    expect(tasks.length).toBeGreaterThan(0)
+    for (const t of tasks) expect((await get(`/collection/mobile/task/getMyReceive/${String(t.id)}`, SCHOOL_TOKEN)).data).toMatchObject({ placeId: own })
+  })
+})
+
+/** Every http(s) text anywhere in a reply. */
+function addresses(value: unknown, into: Set<string>): void {
+  if (typeof value === 'string' && /^https?:\/\//.test(value)) into.add(value)
+  else if (Array.isArray(value)) for (const v of value) addresses(v, into)
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) addresses(v, into)
+}
+
+describe('every picture and document of the seed', () => {
+  it('answers 200 from the demo backend with a small picture or a PDF', async () => {
+    const found = new Set<string>()
+    const READY = '/emergency/mobile/emergency/ready'
+    const lists = [
+      '/collection/instrument/listEdu?pageNum=1&pageSize=100',
+      `${READY}/listWarning?pageNum=1&pageSize=100`,
+      `${READY}/listReceiveDisaster?pageNum=1&pageSize=100`,
+      `${READY}/listSendDisaster?pageNum=1&pageSize=100&isSelf=1`,
+      `${READY}/listPlan?pageNum=1&pageSize=100`,
+      '/collection/mobile/recheck/place/history?placeId=3001&pageNum=1&pageSize=100',
+      '/system/mobileApi/user/getAllUsersByOrg',
+      '/system/mobileApi/user/checkers',
+      '/collection/mobile/mapInfo/place',
+      '/collection/mobile/mapInfo/people',
+    ]
+    for (const path of lists) addresses(await get(path), found)
+    for (const token of [DEMO_TOKEN, SCHOOL_TOKEN]) addresses(await get('/system/mobileApi/user/getInfo', token), found)
+    for (const place of await rows('/collection/api/danger/handle/listHandlePlaceList?keyword=')) {
+      for (const status of ['未整改', '已整改', '已销号']) {
+        for (const d of await rows(`/collection/api/danger/handle/listHandDanger?status=${status}&placeId=${String(place.id)}&pageNum=1&pageSize=100`)) {
+          addresses(await get(`/collection/api/danger/handle/showHandDanger/${String(d.id)}`), found)
+          addresses(await get(`/collection/mobile/supervise/danger/history/${String(d.id)}`), found)
+        }
+      }
+    }
+    for (const r of await rows('/collection/mobile/getMinePlaceInfo?self=1&pageNum=1&pageSize=100')) {
+      addresses(await get(`/collection/mobile/${String(r.id)}?placeId=${String(r.id)}`), found)
+    }
+    // The pictures the screens name on the static-picture host.
+    for (const name of ['place.png', 'ic_emergency_bell.png', 'ic_emergency_fire.png', 'map_person.png', ...[1, 2, 3, 4].map((n) => `place_marker${n}.png`)]) {
+      found.add(`${backend.url}/static/applet/${name}`)
+    }
+
+    const pictures = [...found].filter((a) => /\.png$/.test(a))
+    const documents = [...found].filter((a) => /\.pdf$/.test(a))
+    expect(pictures.length).toBeGreaterThan(15)
+    expect(documents.length).toBeGreaterThan(4)
+    expect([...found].filter((a) => !pictures.includes(a) && !documents.includes(a))).toEqual([])
+
+    for (const address of found) {
+      const res = await fetch(storeAddressOf(address, backend.url) ?? address)
+      expect(res.status, address).toBe(200)
+      const bytes = new Uint8Array(await res.arrayBuffer())
+      if (address.endsWith('.png')) {
+        expect(res.headers.get('content-type'), address).toBe('image/png')
+        expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join(''), address).toBe('PNG')
+        expect(bytes.length, address).toBeLessThan(20_000)
+      } else {
+        expect(res.headers.get('content-type'), address).toBe('application/pdf')
+        expect(new TextDecoder().decode(bytes.subarray(0, 5)), address).toBe('%PDF-')
+      }
+    }
+  })
+})

@@ -1,0 +1,220 @@
+import { writeFileSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { findChromium } from '../../../e2e/chromium'
+import { DOCUMENT_SCHOOL_IDS, documentHazards } from '../rectify'
+import { school } from '../schools'
+
+// Writes the demo's documents (short Chinese PDFs) into this folder. Debian's Chromium draws each
+// page; the PDF holds the page as a one-bit picture, which keeps a page under 25 KB where an
+// embedded CJK font would take several hundred. Run it after changing their text:
+//   npx tsx fake-backend/seed/documents/make.ts
+
+const dir = new URL('./', import.meta.url)
+
+const STYLE = `
+  html, body { margin: 0; height: 100%; background: #fff; }
+  body { box-sizing: border-box; padding: 60px 56px; position: relative; font-family: 'Noto Serif CJK SC', serif; font-size: 11pt; color: #222; line-height: 1.7; }
+  h1 { text-align: center; font-size: 20pt; letter-spacing: 4pt; margin: 0 0 4pt; }
+  .no { text-align: right; font-size: 10pt; color: #555; margin-bottom: 10pt; }
+  table { width: 100%; border-collapse: collapse; margin: 6pt 0; }
+  td, th { border: 0.8pt solid #333; padding: 4pt 6pt; font-size: 10.5pt; vertical-align: top; }
+  th { background: #f1f1f1; font-weight: normal; width: 22%; }
+  .sign { margin-top: 24pt; display: flex; justify-content: space-between; }
+  .seal { margin-top: 18pt; text-align: right; color: #c0392b; }
+  h2 { font-size: 13pt; margin: 14pt 0 4pt; }
+  p { margin: 3pt 0; text-indent: 2em; }
+  .foot { position: fixed; bottom: 0; left: 0; right: 0; text-align: center; font-size: 9pt; color: #666; }
+`
+
+function html(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>${STYLE}</style></head><body><h1>${title}</h1>${body}</body></html>`
+}
+
+const BLANK = '\u3000'.repeat(6)
+
+/** A school's details, or blanks on the form that the fake hands out for any other check. */
+function details(id: number | undefined) {
+  if (id === undefined) return { name: BLANK, categoryName: BLANK, address: BLANK, principal: BLANK, principalMobile: BLANK }
+  return school(id)
+}
+
+function checkRecord(id?: number): string {
+  const s = details(id)
+  const rows = (id === undefined ? blankRows() : documentHazards(id))
+    .map((h, i) => `<tr><td>${i + 1}</td><td>${h.riskPart}</td><td>${h.riskFactor}</td><td>${h.level}</td></tr>`)
+    .join('')
+  return html(
+    '安全检查记录',
+    `<div class="no">城关区教育局</div>
+    <table>
+      <tr><th>被检查单位</th><td>${s.name}</td><th>学校类型</th><td>${s.categoryName}</td></tr>
+      <tr><th>地址</th><td colspan="3">${s.address}</td></tr>
+      <tr><th>负责人</th><td>${s.principal}</td><th>联系电话</th><td>${s.principalMobile}</td></tr>
+      <tr><th>检查时间</th><td>2024年5月20日 9时至11时</td><th>检查人员</th><td>张安全、刘宁国</td></tr>
+    </table>
+    <h2>检查情况</h2>
+    <p>检查组依照《中小学幼儿园安全管理办法》，对该校教学楼、食堂、学生宿舍、实验室、配电室等部位进行了现场检查，发现以下隐患：</p>
+    <table><tr><th style="width:8%">序号</th><th style="width:18%">部位</th><th>隐患描述</th><th style="width:18%">等级</th></tr>${rows}</table>
+    <p>以上隐患已当场告知学校负责人，学校应按整改通知书的要求限期整改，并将整改情况报告检查单位。</p>
+    <div class="sign"><span>检查人员（签名）：张安全\u3000刘宁国</span><span>被检查单位负责人（签名）：${s.principal}</span></div>
+    <div class="seal">城关区教育局（印）<br>2024年5月20日</div>`,
+  )
+}
+
+function blankRows() {
+  return Array.from({ length: 4 }, () => ({ riskPart: BLANK, riskFactor: BLANK, level: BLANK, measure: BLANK }))
+}
+
+function rectifyOrder(id?: number): string {
+  const s = details(id)
+  const rows = (id === undefined ? blankRows() : documentHazards(id))
+    .map((h, i) => `<tr><td>${i + 1}</td><td>${h.riskPart}：${h.riskFactor}</td><td>${h.measure}</td></tr>`)
+    .join('')
+  return html(
+    '隐患整改通知书',
+    `<div class="no">城教安整〔2024〕${id === undefined ? BLANK : String(id).slice(-2)}号</div>
+    <p style="text-indent:0">${s.name}：</p>
+    <p>2024年5月20日，城关区教育局对你校进行了安全检查，发现下列事故隐患。依据《中小学幼儿园安全管理办法》，现责令你校于2024年6月30日前整改完毕：</p>
+    <table><tr><th style="width:8%">序号</th><th>隐患</th><th style="width:36%">整改要求</th></tr>${rows}</table>
+    <p>整改期间应采取必要的防范措施，确保师生安全。整改完成后，请在“隐患整改”中上传整改后照片并填写整改措施，由检查单位复查销号。逾期未整改的，将依法依规处理。</p>
+    <div class="sign"><span>检查人员：张安全</span><span>学校签收人：${s.principal}</span></div>
+    <div class="seal">城关区教育局（印）<br>2024年5月20日</div>`,
+  )
+}
+
+const PLANS: Record<string, { title: string; chapters: Array<[string, string[]]> }> = {
+  'plan-fire.pdf': {
+    title: '校园火灾应急预案',
+    chapters: [
+      ['一、总则', ['为及时、有效处置校园火灾事故，最大限度减少人员伤亡和财产损失，保障师生生命安全，依据《中华人民共和国消防法》和《中小学幼儿园安全管理办法》，制定本预案。', '本预案适用于本区中小学校、幼儿园发生的各类火灾事故。']],
+      ['二、组织机构与职责', ['学校成立火灾事故应急处置领导小组，校长任组长，分管安全副校长任副组长，成员由各处室负责人组成。', '领导小组下设疏散引导组、灭火行动组、救护组和通讯联络组，各组按分工开展处置工作。']],
+      ['三、预防与预警', ['每月对消防设施、器材进行一次检查，每学期组织一次全员疏散演练。', '发现火情隐患，立即报告学校安全管理员并登记整改。']],
+      ['四、应急响应', ['发现火情后，现场人员立即拨打119报警，并报告领导小组。', '疏散引导组按预定路线组织学生有序撤离到操场指定区域，清点人数。', '灭火行动组在确保安全的前提下使用灭火器扑救初起火灾。', '救护组对受伤人员进行现场救护，必要时拨打120。']],
+      ['五、后期处置', ['火灾扑灭后，配合消防部门调查事故原因，做好师生心理疏导和善后工作。', '总结经验教训，修订完善本预案。']],
+      ['六、附则', ['本预案由城关区教育局负责解释，自发布之日起施行。']],
+    ],
+  },
+  'plan-food.pdf': {
+    title: '食品安全事故应急预案',
+    chapters: [
+      ['一、总则', ['为有效预防和控制学校食品安全事故，保障师生身体健康，依据《中华人民共和国食品安全法》，制定本预案。']],
+      ['二、组织机构', ['学校成立食品安全事故应急领导小组，校长任组长，后勤主任任副组长，成员包括校医、食堂负责人和班主任代表。']],
+      ['三、预防措施', ['食堂严格执行食品留样制度，每餐留样不少于125克，保存48小时。', '从业人员持健康证上岗，每日晨检并记录。']],
+      ['四、应急处置', ['发现疑似食物中毒，立即停止供餐，封存留样食品和原料。', '立即将患者送医救治，同时报告教育局和市场监管部门。', '配合有关部门开展调查，如实提供情况。']],
+      ['五、信息报告', ['事故发生后2小时内向教育局书面报告，不得迟报、漏报、瞒报。']],
+    ],
+  },
+}
+
+/** A plan on three pages: the title on the first, two chapters a page. */
+function plan(name: string): string[] {
+  const { title, chapters } = PLANS[name]
+  const perPage = Math.ceil(chapters.length / 3)
+  const pages: string[] = []
+  for (let i = 0; i < chapters.length; i += perPage) {
+    const body = chapters
+      .slice(i, i + perPage)
+      .map(([h, ps]) => `<h2>${h}</h2>${ps.map((p) => `<p>${p}</p>`).join('')}`)
+      .join('')
+    const head = i === 0 ? `<div class="no">城关区教育局\u30002025年1月修订</div>` : ''
+    const foot = `<div class="foot">— ${pages.length + 1} —</div>`
+    pages.push(i === 0 ? html(title, head + body + foot) : html('', body + foot).replace('<h1></h1>', ''))
+  }
+  return pages
+}
+
+interface Bitmap {
+  width: number
+  height: number
+  /** One bit a dot, rows padded to whole bytes, 1 for white. */
+  bits: number[]
+}
+
+/** A PDF whose pages are one A4 picture each (a scan, as documents often are). */
+function imagePdf(pages: Bitmap[]): Buffer {
+  const objects: Buffer[] = []
+  const add = (body: Buffer | string) => objects.push(typeof body === 'string' ? Buffer.from(body, 'latin1') : body) // id = length
+  add('<< /Type /Catalog /Pages 2 0 R >>')
+  add('') // the page tree, once the page ids are known
+  const kids: number[] = []
+  for (const bitmap of pages) {
+    const data = deflateSync(Buffer.from(bitmap.bits), { level: 9 })
+    const image = objects.length + 1
+    add(Buffer.concat([
+      Buffer.from(`<< /Type /XObject /Subtype /Image /Width ${bitmap.width} /Height ${bitmap.height} /ColorSpace /DeviceGray /BitsPerComponent 1 /Filter /FlateDecode /Length ${data.length} >>\nstream\n`, 'latin1'),
+      data,
+      Buffer.from('\nendstream', 'latin1'),
+    ]))
+    const draw = `q 595.28 0 0 841.89 0 0 cm /Im0 Do Q`
+    const content = objects.length + 1
+    add(`<< /Length ${draw.length} >>\nstream\n${draw}\nendstream`)
+    kids.push(objects.length + 1)
+    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595.28 841.89] /Resources << /XObject << /Im0 ${image} 0 R >> >> /Contents ${content} 0 R >>`)
+  }
+  objects[1] = Buffer.from(`<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`, 'latin1')
+  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')]
+  let at = parts[0].length
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(at)
+    const piece = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`, 'latin1'), body, Buffer.from('\nendobj\n', 'latin1')])
+    parts.push(piece)
+    at += piece.length
+  })
+  const xref =
+    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n` +
+    offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('') +
+    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${at}\n%%EOF\n`
+  parts.push(Buffer.from(xref, 'latin1'))
+  return Buffer.concat(parts)
+}
+
+const documents: Record<string, string[]> = {}
+for (const id of DOCUMENT_SCHOOL_IDS) {
+  documents[`check-record-${id}.pdf`] = [checkRecord(id)]
+  documents[`rectify-order-${id}.pdf`] = [rectifyOrder(id)]
+}
+documents['check-record.pdf'] = [checkRecord()]
+documents['rectify-order.pdf'] = [rectifyOrder()]
+for (const name of Object.keys(PLANS)) documents[name] = plan(name)
+
+// A4 at 150 dots an inch, drawn by the browser and kept as one bit a dot.
+const PAGE_W = 794
+const PAGE_H = 1123
+const SCALE = 1240 / PAGE_W
+
+const browser = await chromium.launch({ executablePath: findChromium() })
+const page = await browser.newPage({ viewport: { width: PAGE_W, height: PAGE_H }, deviceScaleFactor: SCALE })
+for (const [name, pages] of Object.entries(documents)) {
+  const bitmaps: Bitmap[] = []
+  for (const text of pages) {
+    await page.setContent(text)
+    const shot = await page.screenshot({ type: 'png', fullPage: false })
+    bitmaps.push(await page.evaluate(async (b64) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + b64
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+      const rowBytes = Math.ceil(canvas.width / 8)
+      const bits = new Array<number>(rowBytes * canvas.height).fill(0)
+      for (let y = 0; y < canvas.height; y++) {
+        for (let x = 0; x < canvas.width; x++) {
+          const i = (y * canvas.width + x) * 4
+          const grey = 0.3 * data[i] + 0.59 * data[i + 1] + 0.11 * data[i + 2]
+          if (grey > 150) bits[y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7)
+        }
+      }
+      return { width: canvas.width, height: canvas.height, bits }
+    }, shot.toString('base64')))
+  }
+  const pdf = imagePdf(bitmaps)
+  writeFileSync(new URL(name, dir), pdf)
+  console.log(name, pages.length, 'page(s)', pdf.length, 'bytes')
+}
+await browser.close()
