@@ -3,6 +3,7 @@ import { test, expect, json, type App } from './fixtures'
 import { Config } from '../src/pages/model/login_model'
 import serverConfig from '../fake-backend/seed/config.json' with { type: 'json' }
 import { seedLogin, tapsReleased, top } from './helpers'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../fake-backend/handlers/user'
 
 // Check tasks: a school accepts a received task, starts its check and forwards it; an issuer pages
 // the sent tasks, publishes a new one and follows a task down to its hidden-danger ledger.
@@ -236,6 +237,62 @@ test('an issuer publishes a task with parts, schools and two photos; a double ta
   for (const a of body.annexs as string[]) expect(a).toMatch(/^https:\/\//)
   const sendPages = log.filter((r) => r.path === '/collection/mobile/task/listMySend').map((r) => new URLSearchParams(r.query).get('pageNum'))
   expect(sendPages).toEqual(['1', '1'])
+})
+
+test('the day wheels of a new task mark today; a publish refused for its empty name says so in one message', async ({ page, app, backend }) => {
+  await openTasks(app, page)
+  await top(page).getByRole('tab', { name: '下达任务' }).click()
+  await top(page).getByRole('button', { name: '发布任务' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskInfo')
+  const [y, m, d] = await page.evaluate(() => {
+    const now = new Date()
+    return [String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0'), String(now.getDate()).padStart(2, '0')]
+  })
+  const primary = 'rgb(18, 118, 249)'
+  for (const row of ['起始日期', '结束日期']) {
+    await tile(page, row).click()
+    const columns = page.locator('.van-picker-column').filter({ visible: true })
+    await expect(columns).toHaveCount(3)
+    for (const [i, value] of [y, m, d].entries()) {
+      await expect(columns.nth(i).getByText(value, { exact: true })).toHaveCSS('color', primary)
+    }
+    // and nothing else on the wheels reads in the primary blue
+    const blue = await columns.evaluateAll((cols, colour) => cols.map((c) => [...c.querySelectorAll('li')].filter((li) => getComputedStyle(li).color === colour).length), primary)
+    expect(blue).toEqual([1, 1, 1])
+    await page.locator('.van-picker__cancel').filter({ visible: true }).click()
+    await expect(columns).toHaveCount(0)
+  }
+
+  await top(page).getByRole('button', { name: '直接发布' }).click()
+  const toasts = page.locator('.van-toast--text').filter({ visible: true })
+  await expect(toasts).toHaveText(['发布任务失败：任务名称不能为空'])
+  await page.waitForTimeout(300)
+  await expect(toasts).toHaveCount(1)
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskInfo')
+  expect((await backend.log()).filter((r) => r.path === '/collection/mobile/task/save/company')).toHaveLength(1)
+})
+
+test('a publish answered 401 opens the login above the form; the same account comes back to it and publishes it', async ({ page, app, backend }) => {
+  await openTasks(app, page)
+  await top(page).getByRole('tab', { name: '下达任务' }).click()
+  await top(page).getByRole('button', { name: '发布任务' }).click()
+  await top(page).getByPlaceholder('请输入名称').fill('春季消防专项检查')
+  await top(page).getByPlaceholder('请输入具体要求').fill('检查消防设施')
+  await backend.override({ path: '/collection/mobile/task/save/company', status: 401, body: { message: '令牌已过期' }, times: 1 })
+  await top(page).getByRole('button', { name: '直接发布' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/login')
+  expect(await page.evaluate(() => window.__nav!.names())).toEqual(['/', '/index', '/checkTaskList', '/checkTaskInfo', '/login'])
+
+  await top(page).locator('.login__phone input').fill(DEMO_ACCOUNT)
+  await top(page).locator('.login__password input').fill(DEMO_PASSWORD)
+  await top(page).getByRole('button', { name: '登录' }).click()
+  await top(page).locator('.consent-dialog').getByRole('button', { name: '同意', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskInfo')
+  await expect(top(page).getByPlaceholder('请输入名称')).toHaveValue('春季消防专项检查')
+  await expect(top(page).getByPlaceholder('请输入具体要求')).toHaveValue('检查消防设施')
+  await top(page).getByRole('button', { name: '直接发布' }).click()
+  await expect(page.getByText('发布任务成功', { exact: true })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkTaskList')
 })
 
 test('long values from the backend wrap beside their labels, on the task and on a ledger entry', async ({ page, app, backend }) => {

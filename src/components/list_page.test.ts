@@ -74,6 +74,18 @@ describe('ListPage', () => {
     expect(rowTexts(wrapper)).toEqual(['0:b'])
   })
 
+  it('an empty list says "暂无数据" where the rows go, and shows its first row at its update()', async () => {
+    const { wrapper, c } = screen(Entries, { look: 'cards', emptyText: editableList(shallowRef(Object.assign(new Entries(), { readOnly: true, add: () => {}, confirm: () => {} }))).emptyText })
+    c.list.splice(0, 1)
+    c.update()
+    await nextTick()
+    expect(wrapper.find('.list-page__frame--cards').text()).toBe('暂无数据')
+    c.list.push('b')
+    c.update()
+    await nextTick()
+    expect(wrapper.find('.list-page__frame--cards').text()).toBe('0:b')
+  })
+
   it('wraps each row in a card only in the cards look; joined rows are the slot markup itself', async () => {
     const cards = screen(Entries, { look: 'cards' }).wrapper
     expect(cards.find('.list-page__frame--cards > .list-page__card > .row').exists()).toBe(true)

@@ -11,13 +11,15 @@ export interface EditableList {
 }
 
 /**
- * The list shell's props for such a list (`v-bind` them): the entries as cards, the controller's
- * back guard when it has one, and "添加" and "确定" only where the list may be edited.
+ * The list shell's props for such a list (`v-bind` them): the entries as cards ("暂无数据" while
+ * there are none), the controller's back guard when it has one, and "添加" and "确定" only where
+ * the list may be edited.
  */
 export function editableList<T extends EditableList>(ctrl: ShallowRef<T>) {
   const c = ctrl.value
   return {
     look: 'cards' as const,
+    emptyText: '暂无数据',
     rows: (): T['list'] => ctrl.value.list,
     onWillPop: c.onWillPop ? () => c.onWillPop!() : undefined,
     onAdd: c.readOnly ? undefined : () => void c.add(),

@@ -58,3 +58,14 @@ export function toldByClient(reply: unknown): boolean {
   const code = replyCode(reply)
   return code === 500 || code === 401 || code === 511
 }
+
+/**
+ * The message of a refusal that a screen tells itself: a reply with an integer code other than
+ * 200 that the wrapper has not answered. A malformed reply (a code as text, a page) tells nothing:
+ * its `msg` may well read "操作成功".
+ */
+export function refusalMsg(reply: unknown): string | undefined {
+  const code = replyCode(reply)
+  if (code === undefined || code === 200 || toldByClient(reply)) return undefined
+  return msgOf(reply)
+}

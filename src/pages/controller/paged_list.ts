@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { GetxController } from '@/platform/get'
 import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
-import { isOk, rowsOf, totalOf, type PageReply } from '@/utils/reply'
+import { rowsOf, totalOf, type PageReply } from '@/utils/reply'
 
 /** Asks the backend for one page. */
 export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<PageReply<T> | undefined>
@@ -102,10 +102,12 @@ export class PagedList<T> {
       this.settleOvertaken(controller, refresh)
       return
     }
-    if (isOk(reply)) {
+    // A 200 without a list of rows is no page (an empty page is an empty list): it fails, never reads as "暂无数据".
+    const received = rowsOf(reply)
+    if (received) {
       // A page adds at most what it asked for: a reply of thousands of rows must not freeze the screen
       // (and the spread below would overflow the stack long before).
-      const rows = (rowsOf(reply) ?? []).slice(0, this.pageSize)
+      const rows = received.slice(0, this.pageSize)
       this.rows.push(...(this.accept ? rows.filter(this.accept) : rows))
       this.loadedPage = page
       const noMore = this.rows.length >= totalOf(reply)

@@ -302,6 +302,32 @@ describe('the back key', () => {
     }
   })
 
+  it('pressed again while its guard asks, closes the question only; the page stays', async () => {
+    await start()
+    let answer!: (leave: boolean) => void
+    let asked = 0
+    let questionOpen = false
+    let off: () => void = () => {}
+    void Get.to(
+      Guarded(() => {
+        asked++
+        // the guard's question takes the key while it is open
+        questionOpen = true
+        off = registerBackHandler(() => (off(), (questionOpen = false), answer(false)))
+        return new Promise<boolean>((r) => (answer = r))
+      }),
+    )
+    await flushPromises()
+    const first = Get.handleBack()
+    await flushPromises()
+    expect(questionOpen).toBe(true)
+    await Get.handleBack()
+    expect(questionOpen).toBe(false)
+    await first
+    expect(asked).toBe(1)
+    expect(stack.value).toHaveLength(3)
+  })
+
   it('on the last route leaves the app', async () => {
     await start()
     await Get.handleBack()

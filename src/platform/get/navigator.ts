@@ -332,16 +332,17 @@ export const navigator = {
    * page's guard, then back; on the last route the app is left.
    */
   async handleBack(): Promise<void> {
-    if (backBusy) return
     // A loading overlay takes the key: it closes, the page under it and its call stay.
     if (closeNewestLoading()) return
     const entry = top()
     if (!entry) return
+    // An open sheet or dialog takes it next, also the question a guard asks while the key waits on it.
     const handler = entry._backHandlers[entry._backHandlers.length - 1]
     if (handler) {
       handler()
       return
     }
+    if (backBusy) return
     const guard = entry._willPop[entry._willPop.length - 1]
     if (guard) {
       backBusy = true

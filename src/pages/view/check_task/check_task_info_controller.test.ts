@@ -83,20 +83,26 @@ describe('loading a task', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('a refused detail closes "加载中..." and shows its message; the record stays empty', async () => {
-    server.use(http.get(api('/collection/mobile/task/getMyReceive/:id'), () => HttpResponse.json({ code: 404, msg: '任务不存在' })))
-    const c = await open({ type: 'receive', id: 5 })
+  it.each<[string, 'receive' | 'send', () => Response, string[] | undefined]>([
+    ['a refusal', 'receive', () => HttpResponse.json({ code: 404, msg: '任务不存在' }), ['任务不存在']],
+    ['a code as text', 'receive', () => HttpResponse.json({ code: '200', msg: 'ok', data: { taskName: '甲' } }), []],
+    ['a reply without a record', 'send', () => HttpResponse.json({ code: 200, msg: '操作成功', data: null }), []],
+    ['a list where the record belongs', 'send', () => HttpResponse.json({ code: 200, msg: '操作成功', data: [] }), []],
+    ['a page instead of a reply', 'receive', () => new HttpResponse('<!doctype html><p>维护中</p>', { headers: { 'Content-Type': 'text/html' } }), []],
+    ['a lost transfer', 'send', () => HttpResponse.error(), undefined],
+  ])('%s (%s) fails the load: no overlay, no task shown, never a success text; the retry loads', async (_name, type, reply, toasts) => {
+    const path = type === 'receive' ? '/collection/mobile/task/getMyReceive/:id' : '/collection/mobile/task/getMySend/:id'
+    server.use(http.get(api(path), reply, { once: true }))
+    const c = await open({ type, id: type === 'receive' ? 101 : 1 })
+    expect(c.detail.failed).toBe(true)
+    expect(c.showsTask).toBe(false)
     expect(c.task).toEqual({})
-    expect(shownToasts).toContain('任务不存在')
     expect(isLoadingShown()).toBe(false)
-  })
-
-  it('a detail lost in transfer closes "加载中..."', async () => {
-    server.use(http.get(api('/collection/mobile/task/getMyReceive/:id'), () => HttpResponse.error()))
-    const c = await open({ type: 'receive', id: 101 })
-    await flush()
-    expect(c.task).toEqual({})
-    expect(isLoadingShown()).toBe(false)
+    if (toasts) expect(shownToasts).toEqual(toasts)
+    await c.reload()
+    expect(c.detail.ready).toBe(true)
+    expect(c.showsTask).toBe(true)
+    expect(c.nameController.text).toBe(type === 'receive' ? '消防安全专项检查' : '2024年春季开学安全检查')
   })
 
   it('a slow detail overtaken by a newer load is dropped', async () => {
@@ -160,6 +166,30 @@ describe('forwarding', () => {
     expect(posts[0].body).toEqual({ assigneeId: 2003, placeId: c.task.placeId, taskId: 902, remark: '请后勤处负责' })
     expect(shownToasts).toContain('转发成功!')
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a detail left while the forward runs still says "转发成功!" and closes nothing', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.post(api('/collection/mobile/task/turnTodoCompany'), async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '操作成功' })
+      }),
+    )
+    const c = await open({ type: 'receive', id: 102 })
+    toNamed.mockResolvedValueOnce({ userId: 2003 })
+    await c.relay()
+    const sent = c.confirmRelay()
+    await flush()
+    expect(isLoadingShown()).toBe(true)
+    c.closed = true
+    c._dispose()
+    expect(isLoadingShown()).toBe(false)
+    answer()
+    await sent
+    expect(shownToasts).toContain('转发成功!')
+    expect(back).not.toHaveBeenCalled()
   })
 
   it('a refused forward keeps the screen and the opinion typed', async () => {

@@ -2,7 +2,9 @@ import { ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { TextController } from '@/components/text_controller'
 import { showToast } from '@/platform/overlay'
-import { isOk, type Reply } from '@/utils/reply'
+import { isOk, refusalMsg, type Reply } from '@/utils/reply'
+import { replyCode } from '@/utils/envelope'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { uploadRun } from '@/utils/upload_run'
 import { waitForPhotos } from '@/components/photo/photo_store'
 import { TaskAPI } from '@/services/check_task'
@@ -19,6 +21,7 @@ import {
   type TaskRecord,
 } from '@/pages/model/check_task'
 import { formatDay } from './task_dates'
+import { reloadSentList } from './check_task_list_controller'
 import type { TaskContent } from './check_task_plan_controller'
 import { isMap } from '@/utils/values'
 
@@ -86,36 +89,57 @@ export class CheckTaskInfoController extends GetxController {
     return this.type === 'receive'
   }
 
+  /** The task as loaded: a refused, malformed or lost reply fails the load, never shows as an empty task. */
+  readonly detail = new ScreenLoad<TaskRecord, Reply<TaskRecord>>(this, {
+    fetch: async () => {
+      const reply = await (this.isReceive ? TaskAPI.myReceiveDetail({ taskId: this.id }) : TaskAPI.mySendDetail({ taskId: this.id }))
+      this.lastReply = reply
+      return reply
+    },
+    read: (reply) => (isMap(reply.data) ? (reply.data as TaskRecord) : undefined),
+    overlay: '加载中...',
+  })
+  private lastReply: unknown
+
+  /** Whether the rows show a task: the form being composed, or a task that has loaded. */
+  get showsTask(): boolean {
+    return this.type === 'publish' || this.detail.value !== undefined
+  }
+
   getMyReceiveDetail(): Promise<void> {
-    return this.loadDetail(() => TaskAPI.myReceiveDetail({ taskId: this.id }), false)
+    return this.loadDetail()
   }
 
   getMySendDetail(): Promise<void> {
-    return this.loadDetail(() => TaskAPI.mySendDetail({ taskId: this.id }), true)
+    return this.loadDetail()
   }
 
-  // A reply overtaken by a newer load is dropped; each answer replaces the record whole.
-  private async loadDetail(fetch: () => Promise<Reply<TaskRecord>>, sent: boolean): Promise<void> {
-    const outcome = await this.latest('detail', () => this.withLoading(fetch, '加载中...'))
-    if (!outcome?.ok) return // dropped, or lost in transfer (the wrapper has toasted)
-    const reply = outcome.value
-    if (isOk(reply)) {
-      const task: TaskRecord = isMap(reply.data) ? (reply.data as TaskRecord) : {}
-      this.nameController.text = typeof task.taskName === 'string' ? task.taskName : ''
-      this.remarkController.text = typeof task.remark === 'string' ? task.remark : ''
-      task.annexs = Array.isArray(task.attach) ? [...task.attach] : task.attach
-      if (sent) task.correctionPercentage = correctionPercentage(task)
-      this.task = task
-    } else if (reply?.code !== 500 && typeof reply?.msg === 'string') {
-      // A code 500 has had its message shown by the wrapper already.
-      showToast(reply.msg)
+  /** The load again (the retry of a failed one). */
+  reload(): Promise<void> {
+    return this.loadDetail()
+  }
+
+  // Each answer replaces the record whole; a reply overtaken by a newer load is dropped.
+  private async loadDetail(): Promise<void> {
+    this.lastReply = undefined
+    const task = await this.detail.load()
+    if (task === undefined) {
+      // The page says the load failed; a refusal's own text is told as well (the wrapper tells the rest).
+      const msg = this.detail.failed ? refusalMsg(this.lastReply) : undefined
+      if (msg) showToast(msg)
+      return
     }
+    this.nameController.text = typeof task.taskName === 'string' ? task.taskName : ''
+    this.remarkController.text = typeof task.remark === 'string' ? task.remark : ''
+    task.annexs = Array.isArray(task.attach) ? [...task.attach] : task.attach
+    if (!this.isReceive) task.correctionPercentage = correctionPercentage(task)
+    this.task = task
     this.update()
   }
 
   /** Accepts a task waiting for it; the reload then shows its new status and buttons. */
   async receive(): Promise<void> {
-    const outcome = await this.exclusive('accept', () => TaskAPI.receiveTask(this.id))
+    const outcome = await this.exclusive('accept', () => this.withLoading(() => TaskAPI.receiveTask(this.id), '请稍后...'))
     if (!outcome?.ok) return // already running, closed, or the wrapper has toasted
     if (isOk(outcome.value)) await this.getMyReceiveDetail()
   }
@@ -139,9 +163,15 @@ export class CheckTaskInfoController extends GetxController {
   async confirmRelay(): Promise<void> {
     this.relayDialog.value = false
     const body = forwardBody(this.assignee, this.task, this.relayController.text)
-    const outcome = await this.exclusive('forward', () => TaskAPI.turnTask(body))
+    const outcome = await this.exclusive('forward', () =>
+      this.withLoading(async () => {
+        const reply = await TaskAPI.turnTask(body)
+        // forwarded: said even when the detail was left meanwhile
+        if (isOk(reply)) showToast('转发成功!')
+        return reply
+      }, '提交中...'),
+    )
     if (!outcome?.ok || !isOk(outcome.value)) return // refused or lost: the opinion stays for another try
-    showToast('转发成功!')
     Get.back()
   }
 
@@ -206,10 +236,10 @@ export class CheckTaskInfoController extends GetxController {
 
   /** "直接发布": the form as it is, its local photos uploaded first, posted once however often tapped. */
   async submit(): Promise<void> {
-    await this.exclusive('publish', async () => {
+    const outcome = await this.exclusive('publish', async () => {
       // a photo still being stored goes with the task
       await waitForPhotos(this)
-      if (this.closed) return
+      if (this.closed) return false
       const task = this.task
       task.taskName = this.nameController.text
       task.remark = this.remarkController.text
@@ -217,18 +247,23 @@ export class CheckTaskInfoController extends GetxController {
       if (Array.isArray(task.annexs) && task.annexs.length > 0) {
         const uploaded = await uploadRun([task.annexs], { remote: 'http' })
         this.update()
-        if (!uploaded) return // the run has told the user; what did upload stays as addresses
+        if (!uploaded) return false // the run has told the user; what did upload stays as addresses
       }
-      const reply = await TaskAPI.saveTask(task)
-      if (this.closed) return
-      if (isOk(reply)) {
-        Get.back('Ok')
-        showToast('发布任务成功')
-      } else {
-        showToast('发布任务失败：' + (typeof reply?.msg === 'string' ? reply.msg : ''))
+      const reply = await this.withLoading(() => TaskAPI.saveTask(task), '提交中...')
+      if (!isOk(reply)) {
+        // One message: the refusal's own text after the failure's name (a newer toast replaces the
+        // wrapper's); an ended session keeps the wrapper's word on why the login opened.
+        const code = replyCode(reply)
+        if (code !== 401 && code !== 511) showToast('发布任务失败：' + (typeof reply?.msg === 'string' ? reply.msg : ''))
+        return false
       }
+      // Published: said, and the sent list told, even when the form was left meanwhile.
+      showToast('发布任务成功')
+      if (this.closed) reloadSentList()
+      return true
     })
     // A lost transfer has been toasted by the wrapper; the form stays as it is.
+    if (outcome?.ok && outcome.value) Get.back('Ok')
   }
 }
 

@@ -62,6 +62,11 @@ export class CheckSendListController extends TaskTabListController {
   }
 }
 
+/** Reloads the sent list of a live task list (a task published after its form was left). */
+export function reloadSentList(): void {
+  if (Get.isRegistered(CheckSendListController, { tag: SEND_TAG })) Get.find(CheckSendListController, { tag: SEND_TAG }).refreshFunc()
+}
+
 /**
  * "/checkTaskList": received and issued tasks in two tabs; "发布任务" on the second. A page
  * controller so the tabs' list frames can redraw on it; each frame drives its tab's list object.

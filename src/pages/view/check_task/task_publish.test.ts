@@ -5,8 +5,9 @@ import { api, state } from '../../../../fake-backend/lib'
 import { Get, type RouteEntry } from '@/platform/get'
 import { UploadOss } from '@/utils/OSSUtil'
 import { ImageLoading } from '@/components/imageLoader'
-import { shownToasts } from '@/platform/overlay'
+import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { CheckTaskInfoController } from './check_task_info_controller'
+import { CheckSendListController, SEND_TAG } from './check_task_list_controller'
 import { CheckTaskPlanController } from './check_task_plan_controller'
 import { SelectPartController } from './select_part_controller'
 import { logIn } from '@/test/logged_in'
@@ -101,6 +102,46 @@ describe('publishing', () => {
     expect(upload).toHaveBeenCalledTimes(2)
     expect(saves().map((s) => s.body)).toEqual([saves()[0].body, saves()[0].body])
     expect(back).toHaveBeenCalledWith('Ok')
+  })
+
+  it.each([401, 511])('a publish answered %i leaves the word to the login that opens, and keeps the form', async (code) => {
+    state.overrides.push({ method: 'POST', path: '/collection/mobile/task/save/company', body: { code, msg: '认证失败' }, times: 1 })
+    const c = publishForm()
+    fill(c, [])
+    await c.submit()
+    expect(shownToasts.filter((t) => t.startsWith('发布任务失败'))).toEqual([])
+    expect(back).not.toHaveBeenCalled()
+    expect(c.nameController.text).toBe('消防检查')
+  })
+
+  it('a form left while the publish runs still says "发布任务成功" and has the sent list reload', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.post(api('/collection/mobile/task/save/company'), async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '操作成功' })
+      }),
+    )
+    const sentList = new CheckSendListController()
+    const reload = vi.spyOn(sentList, 'refreshFunc').mockImplementation(() => undefined)
+    Get.put(CheckSendListController, sentList, { tag: SEND_TAG })
+    try {
+      const c = publishForm()
+      fill(c, [])
+      const sent = c.submit()
+      await new Promise((r) => setTimeout(r, 20))
+      expect(isLoadingShown()).toBe(true)
+      c.closed = true
+      c._dispose()
+      answer()
+      await sent
+      expect(shownToasts).toContain('发布任务成功')
+      expect(reload).toHaveBeenCalledTimes(1)
+      expect(back).not.toHaveBeenCalled()
+    } finally {
+      Get.delete(CheckSendListController, { tag: SEND_TAG })
+    }
   })
 
   it('a failed upload sends nothing and keeps the addresses already uploaded', async () => {

@@ -148,17 +148,30 @@ describe('the hub', () => {
     expect(hasSubmit()).toBe(true)
   })
 
-  it.each([
-    ['a refused load', () => server.use(http.get(api('/collection/mobile/:id'), () => HttpResponse.json({ code: 403, msg: '无权查看' }))), '无权查看'],
-    ['a refused load without a message', () => server.use(http.get(api('/collection/mobile/:id'), () => HttpResponse.json({ code: 403 }))), '加载失败'],
-    ['a lost load', () => server.use(http.get(api('/collection/mobile/:id'), () => HttpResponse.error())), undefined],
-  ])('%s leaves no "提交", even in edit mode, and closes its overlay', async (_name, arrange, toast) => {
-    arrange()
+  it.each<[string, () => Response, string[] | undefined]>([
+    ['a refused load', () => HttpResponse.json({ code: 403, msg: '无权查看' }), ['无权查看']],
+    ['a refused load without a message', () => HttpResponse.json({ code: 403 }), []],
+    ['a code as text', () => HttpResponse.json({ code: '200', msg: 'ok', data: { placeName: '甲校' } }), []],
+    ['a reply without a record', () => HttpResponse.json({ code: 200, msg: '操作成功', data: null }), []],
+    ['a page instead of a reply', () => new HttpResponse('<!doctype html><p>维护中</p>', { headers: { 'Content-Type': 'text/html' } }), []],
+    ['a lost load', () => HttpResponse.error(), undefined],
+  ])('%s shows the failure in place of the rows, no "提交" even in edit mode, no overlay; a tap loads', async (_name, reply, toasts) => {
+    server.use(http.get(api('/collection/mobile/:id'), reply, { once: true }))
     const c = await openHub({ id: 3002, type: 'edit' })
+    expect(document.body.textContent).toContain('加载失败，点击重试')
+    expect(rowText('场所名称')).toBeUndefined()
     expect(hasSubmit()).toBe(false)
     expect(isLoadingShown()).toBe(false)
-    if (toast) expect(shownToasts).toContain(toast)
+    // a failure never reads as the reply's own success text
+    if (toasts) expect(shownToasts).toEqual(toasts)
     expect(c.mode.value).toBe('edit')
+    // nothing to lose yet: the key leaves unasked
+    expect(await c.onWillPop()).toBe(true)
+    document.querySelector<HTMLElement>('.load-failed')!.click()
+    for (let i = 0; i < 10; i++) await flushPromises()
+    expect(document.body.textContent).not.toContain('加载失败，点击重试')
+    expect(c.nameInput.text).toBe('第一中学')
+    expect(hasSubmit()).toBe(true)
   })
 
   it('"场所更名" from an investigation opens the hub editable on that place', async () => {

@@ -3,9 +3,9 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import type { Categories } from '@/pages/model/login_model'
 import { PlaceAPI } from '@/services/place'
-import { dataOf, isOk, msgOf, toldByClient } from '@/utils/reply'
-import { replyCode } from '@/utils/request'
-import { showLoading, showToast } from '@/platform/overlay'
+import { dataOf, isOk, msgOf, refusalMsg, toldByClient, type Reply } from '@/utils/reply'
+import { showToast } from '@/platform/overlay'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { uploadRun } from '@/utils/upload_run'
 import { waitForPhotos } from '@/components/photo/photo_store'
 import { UploadOss } from '@/utils/OSSUtil'
@@ -38,8 +38,23 @@ export class SchoolDetailController extends GetxController {
   record: PlaceRecord = freshRecord()
   categories: Categories[] = []
   readonly nameInput = new TextController()
-  /** False from a requested load until it succeeds: a blank record is never offered for saving. */
-  readonly loaded = ref(true)
+  /** Whether a record is asked for: the fresh record is shown only when none is. */
+  private requested = false
+  private lastReply: unknown
+  /** The place's record; a refused, malformed or lost reply fails, never shows as a blank record. */
+  readonly detail = new ScreenLoad<PlaceRecord, Reply<PlaceRecord>>(this, {
+    fetch: async () => {
+      const reply = await PlaceAPI.placeDetail({ placeId: this.placeId })
+      this.lastReply = reply
+      return reply
+    },
+    read: (reply) => {
+      const data = dataOf(reply)
+      return isMap(data) ? data : undefined
+    },
+    overlay: '加载中...',
+    overlayCapMs: 10000,
+  })
 
   override onInit(): void {
     this.record.collectionStartTime = Date.now()
@@ -59,23 +74,34 @@ export class SchoolDetailController extends GetxController {
     this.categories = Global.config?.categories ?? []
   }
 
+  /**
+   * Whether the rows show a record: the fresh one when no place is asked for, else only the
+   * loaded one (nothing typed while it loads can be overwritten by it, and a blank record is
+   * never offered for saving).
+   */
+  get showsRecord(): boolean {
+    return !this.requested || this.detail.ready
+  }
+
   async getDetail(id: unknown): Promise<void> {
-    this.loaded.value = false
-    const loading = showLoading('加载中...', 10000)
-    const outcome = await this.latest('detail', () => PlaceAPI.placeDetail({ placeId: id }))
-    loading.close()
-    if (!outcome?.ok) return // the wrapper has toasted a failed transfer
-    const reply = outcome.value
-    const data = dataOf(reply)
-    if (!isMap(data)) {
-      // a code 500 has been shown by the wrapper already
-      if (replyCode(reply) !== 500) showToast(msgOf(reply) || '加载失败')
+    this.requested = true
+    this.placeId = id
+    this.lastReply = undefined
+    const record = await this.detail.load()
+    if (record === undefined) {
+      // The page says the load failed; a refusal's own text is told as well (the wrapper tells the rest).
+      const msg = this.detail.failed ? refusalMsg(this.lastReply) : undefined
+      if (msg) showToast(msg)
       return
     }
-    this.record = data
+    this.record = record
     this.nameInput.text = typeof this.record.placeName === 'string' ? this.record.placeName : ''
-    this.loaded.value = true
     this.update()
+  }
+
+  /** The load again (the retry of a failed one). */
+  reload(): Promise<void> {
+    return this.getDetail(this.placeId)
   }
 
   get editing(): boolean {
@@ -97,9 +123,9 @@ export class SchoolDetailController extends GetxController {
     this.update()
   }
 
-  /** The back arrow: reading leaves at once, editing asks first. */
+  /** The back arrow and the back key: reading leaves at once, editing a record asks first. */
   async onWillPop(): Promise<boolean> {
-    if (!this.editing) return true
+    if (!this.editing || !this.showsRecord) return true
     return ask(LEAVE_QUESTION)
   }
 

@@ -136,6 +136,16 @@ describe('the school list', () => {
     expect(queries()).toHaveLength(1)
   })
 
+  it('a 200 without rows is an error, not an empty list; a pull then loads', async () => {
+    server.use(http.get(api(LIST), () => HttpResponse.json({ code: 200, msg: '操作成功' }), { once: true }))
+    const { c, rc } = list()
+    await c.initPullLoading(rc)
+    expect(c.loadState.value).toBe(3)
+    rc.requestRefresh()
+    await c.onLoadRefresh(rc)
+    expect([c.loadState.value, c.rows.length, c.total]).toEqual([1, 10, 25])
+  })
+
   it('an empty answer shows the empty state and a count of 0', async () => {
     server.use(http.get(api(LIST), () => HttpResponse.json({ code: 200, rows: [], total: 0 })))
     const { c, rc } = list()
