@@ -58,7 +58,7 @@ export const loadRows: LoadRow[] = [
       await push(t.page, '/dangerHandleInfo', { dangerId: 501, status: '未整改' })
     },
     async shown({ page }) {
-      await expect(top(page).getByText('疏散通道堆放杂物（501）', { exact: true })).toBeVisible()
+      await expect(top(page).getByText('一楼东侧走廊疏散通道堆放杂物', { exact: true })).toBeVisible()
       await expect(top(page).getByRole('button', { name: '确认提交' })).toBeVisible()
     },
   },
@@ -68,11 +68,11 @@ export const loadRows: LoadRow[] = [
     overlay: true,
     async open(t) {
       await openLoggedIn(t)
-      await push(t.page, '/rectifyInfo', { placeId: 25 })
+      await push(t.page, '/rectifyInfo', { placeId: 3001 })
     },
     async shown({ page }) {
       await expect(top(page).getByTestId('place-name')).toHaveText('实验小学')
-      await expect(top(page).getByRole('tab')).toHaveText(['待整改', '已整改', '已销号'])
+      await expect(top(page).getByRole('tab')).toHaveText(['待整改', '已整改'])
     },
   },
   {

@@ -177,7 +177,7 @@ async function steady(target: Locator): Promise<Locator> {
 
 const noRuleMessages = (page: Page) => expect(top(page).locator('.form-item__error')).toHaveCount(0)
 
-/** Logged in as a school (its place is 25) or as a supervisor (no place of its own). */
+/** Logged in as a school (its place is 3001) or as a supervisor (no place of its own). */
 async function rectifier(t: TapContext, refPlaceId: number | null): Promise<void> {
   const info = { ...userInfo, systemDept: { ...userInfo.systemDept, refPlaceId } }
   await seedLogin(t.app, { user_info: json(info), config: json(config) })
@@ -190,7 +190,7 @@ const dangerRow = (page: Page, tag: string) => top(page).locator(`.status-tab[da
 /** A school's open hidden danger, reported rectified: the state, an after photo and a measure. */
 async function rectifiedReport(t: TapContext): Promise<Locator> {
   const { page } = t
-  await rectifier(t, 25)
+  await rectifier(t, 3001)
   await top(page).locator('.home-page__cell').filter({ hasText: '隐患整改' }).click()
   await onTop(page, '/rectifyInfo')
   await dangerRow(page, 'pending').first().click()
@@ -449,7 +449,7 @@ export const tapRows: TapRow[] = [
   {
     name: '"/rectifyInfo": a hidden-danger row opens one handling screen, one back returns',
     async open(t) {
-      await rectifier(t, 25)
+      await rectifier(t, 3001)
       await top(t.page).locator('.home-page__cell').filter({ hasText: '隐患整改' }).click()
       await onTop(t.page, '/rectifyInfo')
       return steady(dangerRow(t.page, 'pending').first())
