@@ -96,9 +96,9 @@ export class AnalysisController extends GetxController {
     this.update()
   }
 
-  /** A chart box: a 200 without its list is a chart without data; only a refused or lost reply fails. */
+  /** A chart box: an empty list is a chart without data; a reply without its list fails like a refused one. */
   private chart(title: string, fetch: () => Promise<ChartReply>, list: (reply: ChartReply) => ChartRow[] | undefined): ChartState {
-    return { title, option: null, hasData: false, load: new ScreenLoad<ChartRow[], ChartReply>(this, { fetch, read: (reply) => list(reply) ?? [] }) }
+    return { title, option: null, hasData: false, load: new ScreenLoad<ChartRow[], ChartReply>(this, { fetch, read: list }) }
   }
 }
 

@@ -206,11 +206,13 @@ describe('RiskMapController mode worker', () => {
     expect(h.c.markers.value).toHaveLength(2)
   })
 
-  it('a first place load that fails while the map is made shows its failure; nothing asks again by itself', async () => {
+  it.each([['while', true], ['before', false]])('a first place load that fails %s the map is made shows its failure; nothing asks again by itself', async (_, during) => {
     const first = deferred<unknown>()
     const h = make(() => first.promise)
-    h.c.mapCreated(fakeMap())
+    if (during) h.c.mapCreated(fakeMap())
     first.resolve({ code: 500, msg: '失败' })
+    await flush()
+    if (!during) h.c.mapCreated(fakeMap())
     await flush()
     expect(h.places).toHaveLength(1)
     expect(h.c.points.failed).toBe(true)

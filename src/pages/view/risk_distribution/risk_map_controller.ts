@@ -163,9 +163,9 @@ export class RiskMapController extends GetxController {
     this.mapController = map
     void this.getDeptScope()
     // The places are asked again for the new map; while a place load still runs, only once it
-    // has answered, so that a failed one shows its failure instead of being hidden by the second.
+    // has answered. A failed one stays on screen with its retry rather than being hidden by a second.
     if (this.runningKind === 1) this.mapWaiting = true
-    else void this.getPlacePoints()
+    else if (!this.points.failed) void this.getPlacePoints()
   }
 
   changeTab(index: number): void {
