@@ -2,12 +2,13 @@ import { test, expect } from './fixtures'
 import { top } from './helpers'
 import { FAULTS, type LoadRow } from './first_loads/rows'
 import * as emergency from './first_loads/emergency'
+import * as knowledge from './first_loads/knowledge'
 
 // Every first load ends: a screen whose record comes back refused, malformed or not at all closes
 // its overlay, says so and loads on a retry; a screen left while it loads leaves no overlay over
 // the page below. Each area adds its rows in e2e/first_loads/.
 
-const rows: LoadRow[] = [emergency].flatMap((a) => a.loadRows)
+const rows: LoadRow[] = [emergency, knowledge].flatMap((a) => a.loadRows)
 const overlay = (page: import('@playwright/test').Page) => page.locator('.van-toast--loading').filter({ visible: true })
 const failure = (page: import('@playwright/test').Page) => top(page).getByText(/^(加载失败，点击重试|加载出错了！)$/)
 

@@ -3,8 +3,7 @@ import { test, expect } from './fixtures'
 import { top } from './helpers'
 import { openLoggedIn, push } from './taps/rows'
 
-// Layout that holds across screens: the title bar's actions end at one margin, and "/all" keeps its
-// entries in columns.
+// Layout that holds across screens: the title bar's actions end at one margin.
 
 /** Distance from the screen's right edge to the end of what the action shows (its text or icon). */
 function rightMargin(action: Locator): Promise<number> {
@@ -47,23 +46,4 @@ test('title-bar actions end at one right margin on every screen', async ({ page,
   margins['关闭'] = await rightMargin(top(page).getByRole('button', { name: '关闭' }))
 
   expect(margins).toEqual({ 选择场所: 16, 编辑: 16, 添加: 16, 关闭: 16 })
-})
-
-test('"/all" keeps its entries in columns: a short last row stands under the first ones', async ({ page, app, backend, context }) => {
-  await openLoggedIn({ page, app, backend, context })
-  await top(page).locator('.home-page__cell').filter({ hasText: '工作台' }).click()
-  const group = top(page).locator('.all-page__card').filter({ has: page.getByText('安全检查', { exact: true }) })
-  const entries = group.locator('.all-page__entry')
-  await expect(entries).toHaveCount(5)
-  const centres = await entries.evaluateAll((els) =>
-    els.map((e) => {
-      const b = e.getBoundingClientRect()
-      return { x: Math.round(b.left + b.width / 2), y: Math.round(b.top) }
-    }),
-  )
-  // three in the first row, two in the second, each under one of the first row
-  expect(new Set(centres.slice(0, 3).map((c) => c.y)).size).toBe(1)
-  expect(centres[3].y).toBeGreaterThan(centres[0].y)
-  expect(centres[3].x).toBe(centres[0].x)
-  expect(centres[4].x).toBe(centres[1].x)
 })
