@@ -46,6 +46,8 @@ test('a disaster report with two photos, a place and two recipients is sent and 
 
   await top(page).getByText('添加', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/urgentMessageInfo?from=add')
+  // the browser's position has coordinates and no address: the row shows the coordinates
+  await expect(top(page).getByTestId('report-place')).toHaveText(/^30\.6\d{5}, 104\.0\d{5}$/)
   const inputs = top(page).locator('textarea, input')
   await inputs.nth(0).fill('  实验楼漏水  ')
   await inputs.nth(1).fill('三楼走廊天花板漏水，已断电。')

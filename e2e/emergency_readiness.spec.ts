@@ -71,8 +71,11 @@ test('readiness: a team category, a team, its members and a call; a warehouse se
   await expect(teams.getByText('校园消防队-消防救援', { exact: true })).toBeVisible()
   await expect(teams.getByText('志愿服务队-无队伍类别', { exact: true })).toBeVisible()
 
-  // the category sheet: "医疗救护" narrows the list; the chip shows it
+  // the category sheet: with no category chosen "全部类别" stands in the primary blue
   await teams.getByTestId('chip-team').click()
+  await expect(page.getByText('全部类别', { exact: true })).toHaveCSS('color', 'rgb(18, 118, 249)')
+  await expect(page.getByText('医疗救护', { exact: true })).not.toHaveCSS('color', 'rgb(18, 118, 249)')
+  // "医疗救护" narrows the list; the chip shows it
   await page.getByText('医疗救护', { exact: true }).click()
   await expect(teams.getByTestId('chip-team')).toHaveText('医疗救护')
   await expect(teams.locator('.emergency-ready__row')).toHaveCount(1)
@@ -89,6 +92,9 @@ test('readiness: a team category, a team, its members and a call; a warehouse se
   await expect(top(page)).toHaveAttribute('data-route', '/emergencyTeamUserInfo?id=1000')
   await expect(top(page).locator('.my-list-tile', { hasText: '队伍分类' })).toContainText('消防救援')
   await expect(top(page).locator('.my-list-tile', { hasText: '性别' })).toContainText('男')
+  // the identity number is shown masked, never whole
+  await expect(top(page).locator('.my-list-tile', { hasText: '证件号码' })).toContainText('510105********1000')
+  await expect(top(page).getByText('510105199001011000')).toHaveCount(0)
   await top(page).getByRole('button', { name: '拨打电话' }).click()
   await expect.poll(() => opened(page)).toEqual(['tel:138-0000-9999'])
   const members = (await backend.log()).find((r) => r.path === '/emergency/person/list')!

@@ -5,12 +5,13 @@ import * as emergency from './first_loads/emergency'
 import * as security from './first_loads/security'
 import * as tasks from './first_loads/tasks'
 import * as collection from './first_loads/collection'
+import * as knowledge from './first_loads/knowledge'
 
 // Every first load ends: a screen whose record comes back refused, malformed or not at all closes
 // its overlay, says so and loads on a retry; a screen left while it loads leaves no overlay over
 // the page below. Each area adds its rows in e2e/first_loads/.
 
-const rows: LoadRow[] = [emergency, security, tasks, collection].flatMap((a) => a.loadRows)
+const rows: LoadRow[] = [emergency, security, tasks, collection, knowledge].flatMap((a) => a.loadRows)
 const overlay = (page: import('@playwright/test').Page) => page.locator('.van-toast--loading').filter({ visible: true })
 const failure = (page: import('@playwright/test').Page) => top(page).getByText(/^(加载失败，点击重试|加载出错了！)$/)
 

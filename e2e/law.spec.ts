@@ -12,6 +12,10 @@ test('"法规标准" → a category → a document unfolded → a chapter, witho
   await top(page).locator('.all-page__entry').filter({ hasText: '法律法规' }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/law')
   await expect(top(page).getByText('法规标准', { exact: true })).toBeVisible()
+  // each category cell shows a book above its name
+  const cell = top(page).getByRole('button', { name: '法律法规' })
+  await expect(cell.locator('[data-icon="book"]')).toBeVisible()
+  await expect(cell.locator('.van-icon-bookmark-o')).toHaveCount(0)
   await top(page).getByRole('button', { name: '法律法规' }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/lawList')
 

@@ -5,6 +5,8 @@ import * as shell from './taps/shell'
 import * as collection from './taps/collection'
 import * as tasks from './taps/tasks'
 import * as security from './taps/security'
+import * as emergency from './taps/emergency'
+import * as knowledge from './taps/knowledge'
 
 // Taps and the back key act only where they were meant. Every control that sends, or closes a
 // page with a result, or opens a page, is tapped twice as a quick finger does: its action happens
@@ -12,7 +14,7 @@ import * as security from './taps/security'
 // back key pressed while its reply is on the way: the overlay closes, the page stays, and the
 // reply, once it comes, still counts once. Each area adds its rows in e2e/taps/.
 
-const areas: { tapRows?: TapRow[]; backRows?: BackRow[] }[] = [shell, collection, tasks, security]
+const areas: { tapRows?: TapRow[]; backRows?: BackRow[] }[] = [shell, collection, tasks, security, emergency, knowledge]
 
 test.describe('a double tap acts once', () => {
   for (const row of areas.flatMap((a) => a.tapRows ?? [])) {

@@ -9,9 +9,15 @@ export function keyOf(keys: SheetKeys | undefined, name: string): string {
   return keys?.[name] ?? name
 }
 
-/** Whether an option's id is the current choice; with no choice nothing is marked. */
-export function isChosen(id: unknown, selected: unknown): boolean {
-  return selected !== undefined && selected !== null && id === selected
+const unset = (v: unknown) => v === undefined || v === null
+
+/**
+ * Whether an option's id is the current choice; with no choice nothing is marked, unless
+ * `unsetChosen`: then no choice marks the option that stands for none (an "all" option whose id is null).
+ */
+export function isChosen(id: unknown, selected: unknown, unsetChosen = false): boolean {
+  if (unset(selected)) return unsetChosen && unset(id)
+  return id === selected
 }
 
 /** What every sheet declares besides its own props. */

@@ -45,6 +45,16 @@ describe('SingleSelectBottomSheet', () => {
     expect(order).toEqual(['closed'])
   })
 
+  it.each<[string, unknown, boolean, string[]]>([
+    ['no choice marks nothing', null, false, []],
+    ['no choice marks the option for none', null, true, ['全部类别']],
+    ['a choice marks only it', 7, true, ['消防救援']],
+  ])('%s', async (_case, selected, unsetChosen, marked) => {
+    const cats = [{ id: null, type: '全部类别' }, { id: 7, type: '消防救援' }]
+    await open(SingleSelectBottomSheet, { options: cats, keys: { id: 'id', label: 'type' }, selected, unsetChosen, onSelect: () => {} })
+    expect(texts('.single-select-sheet__row.is-chosen')).toEqual(marked)
+  })
+
   it('reads the keys it is given and shows a title bar in its colour', async () => {
     const onSelect = vi.fn()
     await open(SingleSelectBottomSheet, { options: [{ label: '场所更名' }], keys: { id: 'label', label: 'label' }, title: '操作', color: '#ffffff', onSelect })

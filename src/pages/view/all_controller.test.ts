@@ -54,24 +54,34 @@ describe('the menu', () => {
     expect(c.groupHeights).toEqual([0, 0])
   })
 
-  it('another code keeps the body empty and closes the overlay', async () => {
-    withMenu([{ label: 'A' }], 500)
+  it.each<[string, unknown, number]>([
+    ['another code', [{ label: 'A' }], 500],
+    ['code 200 without data', null, 200],
+    ['a code as text', [{ label: 'A' }], '200' as unknown as number],
+  ])('%s shows the failure, no groups, and closes the overlay; the retry loads the menu', async (_case, data, code) => {
+    withMenu(data, code)
     const c = new AllController()
     c.onInit()
     await flush()
     await flush()
     expect(c.menuLoading).toBe(true)
+    expect(c.menu.failed).toBe(true)
     expect(c.groupList).toEqual([])
     expect(isLoadingShown()).toBe(false)
+    withMenu([{ label: 'A' }, { label: 'B' }])
+    await c.getMenuList()
+    expect(c.menuLoading).toBe(false)
+    expect(c.groupList.map((g) => g.label)).toEqual(['A', 'B'])
   })
 
-  it('code 200 without data gives no groups', async () => {
-    withMenu(null)
+  it('code 200 with an empty list is a menu without groups', async () => {
+    withMenu([])
     const c = new AllController()
     c.onInit()
     await flush()
     await flush()
     expect(c.menuLoading).toBe(false)
+    expect(c.menu.failed).toBe(false)
     expect(c.groupList).toEqual([])
   })
 })

@@ -1,8 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { PublicAPI, type MenuGroup } from '@/services/public'
-import { showLoading, type LoadingHandle } from '@/platform/overlay'
-import { replyCode } from '@/utils/request'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { isMap } from '@/utils/values'
 
 /** A menu group as the page shows it: with the key of its card on screen. */
@@ -33,31 +32,23 @@ export class AllController extends GetxController {
   menuLoading = false
   /** True while a tab tap's scroll runs: the tab bar then does not follow the scrolling. */
   jumping = false
+  /** The menu: a refused, malformed or lost reply shows the failure with a retry, not an empty page. */
+  readonly menu = new ScreenLoad(this, {
+    fetch: () => PublicAPI.getMenu(),
+    read: (reply) => (Array.isArray(reply.data) ? reply.data.filter(isMap) : undefined),
+    overlay: '请稍后...',
+  })
 
-  private loading: LoadingHandle | undefined
   private jumpSeq = 0
 
   override onInit(): void {
     void this.getMenuList()
   }
 
-  override onClose(): void {
-    this.loading?.close()
-  }
-
   async getMenuList(): Promise<void> {
     this.menuLoading = true
-    this.loading = showLoading('请稍后...')
-    let reply: unknown
-    try {
-      reply = await PublicAPI.getMenu()
-    } catch {
-      reply = undefined // the request layer has told the user
-    }
-    this.loading.close()
-    if (this.closed || replyCode(reply) !== 200) return
-    const data = (reply as { data?: unknown }).data
-    const groups = Array.isArray(data) ? data.filter(isMap) : []
+    const groups = await this.menu.load()
+    if (!groups) return
     this.groupList = groups.map((g) => ({ ...(g as MenuGroup), globalKey: `menu-group-${++nextKey}` }))
     this.tabIndex.value = 0
     this.groupHeights = this.groupList.map(() => 0)

@@ -85,4 +85,11 @@ describe('DocumentListController', () => {
     expect(nav.opened).toEqual([['/PDFView', { url: c.dataList[0].instrumentUrl, title: '预览' }]])
     expect(shownToasts).toEqual(['暂无附件'])
   })
+
+  it.each([[''], ['   ']])('an address of %j is no document: "暂无附件" and nothing opens', async (url) => {
+    const [c] = await loaded()
+    c.openDocument({ ...c.dataList[0], instrumentUrl: url })
+    expect(nav.opened).toEqual([])
+    expect(shownToasts).toEqual(['暂无附件'])
+  })
 })

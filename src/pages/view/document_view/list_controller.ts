@@ -59,12 +59,13 @@ export class DocumentListController extends BaseGetPageController {
   }
 
   openDocument(row: Row): void {
-    const url = row.instrumentUrl
-    if (url === undefined || url === null) {
+    // An empty address is no document either: the viewer would open on nothing.
+    const url = row.instrumentUrl === undefined || row.instrumentUrl === null ? '' : String(row.instrumentUrl)
+    if (url.trim() === '') {
       showToast('暂无附件')
       return
     }
-    void Get.toNamed('/PDFView', { arguments: { url: String(url), title: '预览' } })
+    void Get.toNamed('/PDFView', { arguments: { url, title: '预览' } })
   }
 }
 

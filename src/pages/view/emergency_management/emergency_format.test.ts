@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Get, type RouteEntry } from '@/platform/get'
 import { PublicMethod } from '@/components/public_methods'
 import { shownToasts } from '@/platform/overlay'
-import { amountText, cornerOf, readyRowTitle, sexText, textOf } from './emergency_format'
+import { amountText, cornerOf, maskedIdCard, readyRowTitle, sexText, textOf } from './emergency_format'
 import { EmergencyTeamInfoController } from './emergency_team_info_controller'
 import { EmergencyTeamUserInfoController } from './emergency_team_user_info_controller'
 import { EmergencyPlanInfoController } from './emergency_plan_info_controller'
@@ -16,6 +16,19 @@ function withArgs<T extends { route?: RouteEntry; onInit(): void }>(c: T, args: 
 }
 
 describe('row and card texts', () => {
+  it.each<[unknown, string]>([
+    ['510105199001011000', '510105********1000'],
+    ['51010519900101100X', '510105********100X'],
+    [' 510105198805052222 ', '510105********2222'],
+    ['12345678', '****5678'],
+    ['123', '***'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+  ])('an identity number %j shows as %j', (id, shown) => {
+    expect(maskedIdCard(id)).toBe(shown)
+  })
+
   it.each([
     [{ name: '消防队', typeName: '消防救援' }, '无队伍类别', '消防队-消防救援'],
     [{ name: '消防队' }, '无队伍类别', '消防队-无队伍类别'],
@@ -92,7 +105,8 @@ describe('team, member and plan screens', () => {
     withArgs(new EmergencyPlanInfoController(), { detail: { planAnnex: 'https://oss.test/plan.pdf' } }).openPlan()
     withArgs(new EmergencyPlanInfoController(), { detail: { planText: '预案.pdf', planAnnex: null } }).openPlan()
     withArgs(new EmergencyPlanInfoController(), undefined).openPlan()
+    withArgs(new EmergencyPlanInfoController(), { detail: { planText: '预案.pdf', planAnnex: '' } }).openPlan()
     expect(to.mock.calls).toEqual([['/PDFView', { arguments: { url: 'https://oss.test/plan.pdf', title: '预案' } }]])
-    expect(shownToasts.slice(-2)).toEqual(['暂无附件', '暂无附件'])
+    expect(shownToasts.slice(-3)).toEqual(['暂无附件', '暂无附件', '暂无附件'])
   })
 })

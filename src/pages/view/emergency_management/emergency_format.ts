@@ -28,6 +28,20 @@ export function sexText(sex: unknown): string {
   return sex === 1 ? '男' : '女'
 }
 
+/**
+ * An identity number as the member screen shows it: the first 6 and the last 4 characters, the rest
+ * masked, so a glance over the shoulder does not read the whole number. A short one keeps only its
+ * last 4 (or nothing when it is 4 or shorter).
+ */
+export function maskedIdCard(value: unknown): string {
+  const id = textOf(value).trim()
+  if (id === '') return ''
+  const chars = [...id]
+  if (chars.length > 10) return chars.slice(0, 6).join('') + '*'.repeat(chars.length - 10) + chars.slice(-4).join('')
+  if (chars.length > 4) return '*'.repeat(chars.length - 4) + chars.slice(-4).join('')
+  return '*'.repeat(chars.length)
+}
+
 /** An amount followed directly by its unit: "3箱"; no amount reads 0. */
 export function amountText(row: Row): string {
   return textOf(row.amount, '0') + textOf(row.unit)

@@ -57,7 +57,7 @@ describe('the overlays of a screen', () => {
     }],
     ['/urgentMessageInfo (a report shown)', '/emergency/mobile/emergency/ready/showDisaster/7', () => {
       const c = withRoute(new UrgentMessageInfoController(), { parameters: { id: '7', from: 'receive' } })
-      return { c, request: (c as unknown as { loadRecord(id: string): Promise<void> }).loadRecord('7') }
+      return { c, request: c.load() }
     }],
     ['/earlyWarningInfo', '/emergency/mobile/emergency/ready/showWarning/1', () => {
       const c = withRoute(new EarlyWarningInfoController(), { parameters: { id: '1' } })

@@ -6,7 +6,7 @@ import { Get, type RouteEntry } from '@/platform/get'
 import { isTagShown, shownToasts } from '@/platform/overlay'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
 import { UploadOss } from '@/utils/OSSUtil'
-import { UrgentMessageInfoController, newReport, reportProblem, type DisasterReport } from './urgent_message_info_controller'
+import { UrgentMessageInfoController, newReport, reportPlaceText, reportProblem, type DisasterReport } from './urgent_message_info_controller'
 import { logIn } from '@/test/logged_in'
 
 const SEND = '/emergency/mobile/emergency/ready/sendDisaster'
@@ -166,6 +166,31 @@ describe('the place of a report', () => {
     expect([other.report.latitude, other.report.longitude, other.report.location]).toEqual([30.5, 104.5, '实验小学'])
   })
 
+  it.each<[string, unknown, unknown, unknown, string]>([
+    ['an address', '杜甫草堂', 30.66, 104.02, '杜甫草堂'],
+    ['a fix without an address', null, 30.6575, 104.0633, '30.657500, 104.063300'],
+    ['an empty address', '', 30.6575, 104.0633, '30.657500, 104.063300'],
+    ['no place yet', null, null, null, '请选择位置'],
+    ['half a position', null, 30.6575, null, '请选择位置'],
+  ])('the place row with %s reads %j', (_case, location, lat, lng, shown) => {
+    expect(reportPlaceText(location, lat, lng)).toBe(shown)
+  })
+
+  it('a fix without an address shows its coordinates and is sent as it came: coordinates and location null', async () => {
+    const c = open({ from: 'add' })
+    await flush()
+    deliverFix!(new PositionInfo({ latitude: 30.6575, longitude: 104.0633 }))
+    expect(reportPlaceText(c.report.location, c.report.latitude, c.report.longitude)).toBe('30.657500, 104.063300')
+    c.titleInput.text = '实验楼漏水'
+    c.contentInput.text = '三楼走廊漏水'
+    c.chosen = [new RecipientUser({ userId: 2001, nickName: '邓静志' })]
+    c.report.userIds = [2001]
+    vi.spyOn(Get, 'back').mockImplementation(() => {})
+    await c.submit()
+    expect(posts()).toHaveLength(1)
+    expect(posts()[0].body).toMatchObject({ latitude: 30.6575, longitude: 104.0633, location: null })
+  })
+
   it('leaving the map picker without a place keeps the earlier one', async () => {
     const c = filled()
     vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
@@ -191,11 +216,27 @@ describe('viewing a report', () => {
     expect(MapUtil.prototype.getCurrentLocation).not.toHaveBeenCalled()
   })
 
-  it('a refused detail leaves the view empty', async () => {
+  it('a refused detail shows the failure, not an empty report', async () => {
     const c = open({ id: '999', from: 'send' })
     await flush()
+    expect(c.detail.failed).toBe(true)
     expect(c.record).toEqual({})
     expect(c.titleInput.text).toBe('')
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an HTML page', { text: '<!doctype html><p>维护中</p>' }],
+    ['a code as text', { body: { code: '200', data: { title: '假的' } } }],
+    ['data null', { body: { code: 200, data: null } }],
+  ])('a detail answered by %s fails; the retry loads the report', async (_case, fault) => {
+    state.overrides.push({ path: '/emergency/mobile/emergency/ready/showDisaster/7', times: 1, ...fault })
+    const c = open({ id: '7', from: 'receive' })
+    await flush()
+    expect(c.detail.failed).toBe(true)
+    expect(c.titleInput.text).toBe('')
+    await c.load()
+    expect(c.detail.ready).toBe(true)
+    expect(c.titleInput.text).toBe('教学楼外墙开裂')
   })
 
   it('"发送应急通知" opens an empty notice and does not wait for it', () => {

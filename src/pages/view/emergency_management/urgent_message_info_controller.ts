@@ -4,13 +4,14 @@ import { showToast } from '@/platform/overlay'
 import type { PositionInfo, RecipientUser } from '@/pages/model/login_model'
 import { EmergencyAPI } from '@/services/emergency'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
-import { dataOf, isOk } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
 import { waitForPhotos } from '@/components/photo/photo_store'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { textOf, type Row } from './emergency_format'
 import type { RecipientSelection } from './send_target_controller'
 import { OVERLAY_MS } from './emergency_format'
-import { finiteOrNull, isMap, textOrNull } from '@/utils/values'
+import { finiteOrNull, isMap, nonEmptyText, textOrNull } from '@/utils/values'
 
 /** A disaster report being composed: these seven keys, in this order, are what is sent. */
 export interface DisasterReport {
@@ -36,6 +37,19 @@ export function reportProblem(report: DisasterReport): string | undefined {
   return undefined
 }
 
+/**
+ * What the place row shows: the address, or the coordinates of a fix that came without one (the
+ * browser's position has no street address), or "请选择位置" while there is no place.
+ */
+export function reportPlaceText(location: unknown, latitude: unknown, longitude: unknown): string {
+  const address = nonEmptyText(location)
+  if (address !== undefined) return address
+  const lat = finiteOrNull(latitude)
+  const lng = finiteOrNull(longitude)
+  if (lat === null || lng === null) return '请选择位置'
+  return `${lat.toFixed(6)}, ${lng.toFixed(6)}`
+}
+
 /** A place as the map picker answers it. */
 interface PickedPlace {
   latitude?: unknown
@@ -52,8 +66,13 @@ export class UrgentMessageInfoController extends GetxController {
   type: string | null = null
   /** The report composed here (add mode). */
   report: DisasterReport = newReport()
-  /** The backend's record (view mode). */
-  record: Row = {}
+  /** The backend's record (view mode): empty until it has loaded. */
+  readonly detail = new ScreenLoad(this, {
+    fetch: () => EmergencyAPI.getEmergencyDisasterDetail(this.id!),
+    read: (reply) => (isMap(reply.data) ? (reply.data as Row) : undefined),
+    overlay: '加载中...',
+    overlayCapMs: OVERLAY_MS,
+  })
   readonly titleInput = new TextController()
   readonly contentInput = new TextController()
   chosen: RecipientUser[] = []
@@ -65,6 +84,15 @@ export class UrgentMessageInfoController extends GetxController {
     return this.type === 'add'
   }
 
+  get record(): Row {
+    return this.detail.value ?? {}
+  }
+
+  /** A report to show: its id asks the backend ("null" is what a message without an id names). */
+  get shownId(): string | undefined {
+    return this.id !== null && this.id !== '' && this.id !== 'null' ? this.id : undefined
+  }
+
   override onInit(): void {
     const p = this.route?.parameters ?? {}
     this.id = p.id ?? null
@@ -72,7 +100,7 @@ export class UrgentMessageInfoController extends GetxController {
   }
 
   override onReady(): void {
-    if (this.id !== null && this.id !== '') void this.loadRecord(this.id)
+    if (this.id !== null && this.id !== '') void this.load()
     // Only a report being composed needs the position (a shown one without an id asks for nothing).
     else if (this.isAdd) void this.startFix()
   }
@@ -84,15 +112,13 @@ export class UrgentMessageInfoController extends GetxController {
     this.contentInput.clear()
   }
 
-  private async loadRecord(id: string): Promise<void> {
-    if (id === 'null') return
-    const outcome = await this.attempt(() => this.withLoading(() => EmergencyAPI.getEmergencyDisasterDetail(id), '加载中...', OVERLAY_MS))
-    if (!outcome?.ok) return // the wrapper has toasted; the view stays empty
-    if (!isOk(outcome.value)) return
-    const data = dataOf(outcome.value)
-    this.record = isMap(data) ? data : {}
-    this.titleInput.text = textOf(this.record.title)
-    this.contentInput.text = textOf(this.record.content)
+  /** Loads the report shown (again, on a retry): a refused or lost reply shows the failure. */
+  async load(): Promise<void> {
+    if (this.shownId === undefined) return
+    const record = await this.detail.load()
+    if (!record) return
+    this.titleInput.text = textOf(record.title)
+    this.contentInput.text = textOf(record.content)
     this.update()
   }
 

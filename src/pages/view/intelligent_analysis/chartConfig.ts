@@ -18,14 +18,17 @@ export class ChartConfig {
   static dangerLevel(rows: readonly ChartRow[]): ChartOption {
     return {
       color: ['#1276F9', '#E11414'],
-      legend: { bottom: 20, left: 10, orient: 'vertical' },
+      // The legend sits above the ring, clear of it and of the labels at the sides.
+      legend: { top: 0, left: 'center', orient: 'horizontal' },
       series: [
         {
           name: '未整改隐患分级',
           type: 'pie',
-          radius: ['40%', '70%'],
+          radius: ['35%', '60%'],
+          center: ['50%', '56%'],
           avoidLabelOverlap: false,
-          label: { alignTo: 'edge', formatter: '{c}%' },
+          // The label is the entry's share of the ring, its count beside it.
+          label: { alignTo: 'edge', edgeDistance: 10, formatter: '{c}个 {d}%' },
           labelLine: { show: true },
           data: rows.map((r) => ({ value: finiteOrNull(r.noDangerNum), name: levelName(r.dangerLevel) })),
         },
@@ -75,15 +78,17 @@ export class ChartConfig {
   static accidentType(rows: readonly ChartRow[]): ChartOption {
     return {
       color: ['#FF5624', '#FF943C', '#FFCE00', '#1276F9', '#934FE0'],
-      legend: { bottom: 5, left: 10, orient: 'vertical' },
+      // The legend stands at the left, the ring to its right, so neither covers the other.
+      legend: { type: 'scroll', left: 10, top: 'middle', orient: 'vertical' },
       series: [
         {
           name: '事故类型',
           type: 'pie',
           radius: ['40%', '65%'],
-          center: ['50%', '40%'],
+          center: ['64%', '50%'],
           avoidLabelOverlap: false,
-          label: { alignTo: 'edge', position: 'inner', show: true, formatter: '{c}%' },
+          // Inside the ring there is room for the share only.
+          label: { alignTo: 'edge', position: 'inner', show: true, formatter: '{d}%' },
           labelLine: { show: false },
           data: rows.map((r) => ({ value: finiteOrNull(r.dangerNum), name: text(r.accidentType) })),
         },

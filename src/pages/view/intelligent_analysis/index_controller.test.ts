@@ -27,6 +27,7 @@ import { api, state } from '../../../../fake-backend/lib'
 import { analysisSwitches, type AnalysisEndpoint } from '../../../../fake-backend/handlers/analysis'
 import { AnalysisController, rectifyRate } from './index_controller'
 import { logIn } from '@/test/logged_in'
+import { registry } from '@/platform/get'
 
 beforeEach(async () => {
   await logIn({ storage: new Map() })
@@ -121,10 +122,49 @@ describe('AnalysisController arrival orders', () => {
   })
 
   it('leaving while loading closes the overlay', () => {
+    // the registry closes the screen's controller when its route leaves
+    const c = registry.put(AnalysisController, new AnalysisController())
+    c.onInit()
+    registry.delete(AnalysisController)
+    expect(c.closed).toBe(true)
+    expect(overlay.closes).toHaveLength(1)
+  })
+})
+
+describe('AnalysisController failures read as failures', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['refused', { body: { code: 500, msg: '统计服务繁忙' } }],
+    ['an HTML page', { text: '<!doctype html><p>网关</p>' }],
+    ['a code as text', { body: { code: '200', data: { dangerNum: 7 } } }],
+    ['data null', { body: { code: 200, data: null } }],
+  ])('statistics %s: the totals say they failed instead of reading 0; the retry fills them', async (_case, fault) => {
+    state.overrides.push({ path: '/collection/sns/centerEdu', times: 1, ...fault })
     const c = new AnalysisController()
     c.onInit()
-    c.closed = true
-    c.onClose()
-    expect(overlay.closes).toHaveLength(1)
+    await vi.waitFor(() => expect(c.loading).toBe(false))
+    await vi.waitFor(() => expect(c.summary.failed).toBe(true))
+    expect(c.totalFound).toBe(0)
+    await c.loadSummary()
+    expect(c.summary.ready).toBe(true)
+    expect(c.totalFound).toBe(7)
+    expect(c.tiles[3].value).toBe('42.86%')
+  })
+
+  it('a refused chart, or one without its list, fails in its own box, apart from a chart with no rows; its retry draws it', async () => {
+    state.overrides.push(
+      { path: '/collection/statistics/dangerLevelEdu', times: 1, body: { code: 500, msg: '统计服务繁忙' } },
+      { path: '/collection/statistics/snsRiskPart', times: 1, body: { code: 200, data: null } },
+      { path: '/collection/sns/snsRiskPoint', times: 1, body: { code: 200, data: [] } },
+    )
+    const c = new AnalysisController()
+    c.onInit()
+    await vi.waitFor(() => expect(c.loading).toBe(false))
+    expect(c.charts.dangerLevel.load.failed).toBe(true)
+    expect(c.charts.riskPart.load.failed).toBe(true)
+    expect(c.charts.riskPoint.load.failed).toBe(false)
+    expect(c.charts.riskPoint.hasData).toBe(false)
+    await c.loadChart('dangerLevel')
+    expect(c.charts.dangerLevel.load.ready).toBe(true)
+    expect(c.charts.dangerLevel.hasData).toBe(true)
   })
 })

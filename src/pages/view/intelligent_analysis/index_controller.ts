@@ -1,6 +1,6 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { AnalysisAPI, type StatRow } from '@/services/analysis'
-import { showLoading, type LoadingHandle } from '@/platform/overlay'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { ChartConfig, type ChartOption, type ChartRow } from './chartConfig'
 import { isMap } from '@/utils/values'
 
@@ -15,9 +15,11 @@ export interface ChartState {
   title: string
   option: ChartOption | null
   hasData: boolean
+  /** Its rows' load: a refused or lost reply shows the failure in the chart's box, with a retry. */
+  load: ScreenLoad<ChartRow[], ChartReply>
 }
 
-const CHART_COUNT = 4
+type ChartReply = { code?: unknown; data?: unknown; rows?: unknown }
 
 const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
@@ -37,43 +39,46 @@ export class AnalysisController extends GetxController {
   totalFound = 0
   totalRectified = 0
   readonly tiles: Tile[] = ['单位数', '排查次数', '自查数', '总体整改率', '今日发现', '今日整改'].map((label) => ({ label, value: 0 }))
+  /** The statistics behind the totals and tiles: when they fail, the screen says so instead of showing zeros. */
+  readonly summary = new ScreenLoad(this, {
+    fetch: () => AnalysisAPI.centerEdu(),
+    read: (reply) => (isMap(reply.data) ? (reply.data as StatRow) : undefined),
+  })
   readonly charts: Record<ChartKey, ChartState> = {
-    dangerLevel: { title: '未整改隐患分级图', option: null, hasData: false },
-    riskPart: { title: '隐患top5重点部位', option: null, hasData: false },
-    riskPoint: { title: '隐患top5风险点', option: null, hasData: false },
-    accidentType: { title: '可能发生事故类型TOP5', option: null, hasData: false },
+    dangerLevel: this.chart('未整改隐患分级图', () => AnalysisAPI.dangerLevelEdu(), (r) => rowsIn(r.data)),
+    riskPart: this.chart('隐患top5重点部位', () => AnalysisAPI.snsRiskPart(), (r) => rowsIn(r.data)),
+    riskPoint: this.chart('隐患top5风险点', () => AnalysisAPI.snsRiskPoint(), (r) => rowsIn(r.data)),
+    // The accident types come in `data`, or in `rows` from some backends.
+    accidentType: this.chart('可能发生事故类型TOP5', () => AnalysisAPI.snsAccidentType(), (r) => rowsIn(r.data) ?? rowsIn(r.rows)),
   }
   loading = false
   /** Chart requests settled in this load, whatever their outcome. */
   settled = 0
-  private overlay: LoadingHandle | undefined
 
   override onInit(): void {
     this.getData()
   }
 
-  override onClose(): void {
-    this.overlay?.close()
-  }
-
+  /** The first load: the body shows once the four charts have settled; the statistics fill in when they come. */
   getData(): void {
-    this.overlay = showLoading('请稍后...')
     this.loading = true
     this.settled = 0
-    void this.attempt(() => AnalysisAPI.centerEdu()).then((o) => this.onSummary(o?.ok ? o.value : undefined, o === undefined))
-    this.chart('dangerLevel', () => AnalysisAPI.dangerLevelEdu().then((r) => (r?.code === 200 ? rowsIn(r.data) ?? [] : undefined)))
-    this.chart('riskPart', () => AnalysisAPI.snsRiskPart().then((r) => (r?.code === 200 ? rowsIn(r.data) ?? [] : undefined)))
-    this.chart('riskPoint', () => AnalysisAPI.snsRiskPoint().then((r) => (r?.code === 200 ? rowsIn(r.data) ?? [] : undefined)))
-    // The accident types come in `data`, or in `rows` from some backends.
-    this.chart('accidentType', () =>
-      AnalysisAPI.snsAccidentType().then((r) => (r?.code === 200 ? rowsIn(r.data) ?? rowsIn(r.rows) ?? [] : undefined)),
-    )
+    void this.loadSummary()
+    const keys = Object.keys(this.charts) as ChartKey[]
+    void this.attempt(() =>
+      this.withLoading(() => Promise.all(keys.map((key) => this.loadChart(key).finally(() => (this.settled += 1)))), '请稍后...'),
+    ).then((outcome) => {
+      if (!outcome) return // closed meanwhile
+      this.loading = false
+      this.update()
+    })
     this.update()
   }
 
-  private onSummary(reply: { code?: number; data?: StatRow | null } | undefined, closed: boolean): void {
-    if (closed || reply?.code !== 200 || !isMap(reply.data)) return // a failure leaves the zeros
-    const d = reply.data
+  /** Loads the statistics (again, on a retry). */
+  async loadSummary(): Promise<void> {
+    const d = await this.summary.load()
+    if (!d) return
     this.totalFound = int(d.dangerNum)
     this.totalRectified = int(d.okDangerNum)
     const values = [int(d.placeNum), int(d.checkNum), int(d.selfCheckNum), rectifyRate(d.dangerNum, d.okDangerNum), int(d.todayDangerNum), int(d.todayOkDangerNum)]
@@ -81,23 +86,19 @@ export class AnalysisController extends GetxController {
     this.update()
   }
 
-  /** One chart request: its rows (undefined for a refused reply); a failed transfer counts as settled too. */
-  private chart(key: ChartKey, fetch: () => Promise<ChartRow[] | undefined>): void {
-    void this.attempt(fetch).then((outcome) => {
-      if (!outcome) return // closed meanwhile
-      const rows = outcome.ok ? outcome.value : undefined
-      if (rows) {
-        const build = ChartConfig[key]
-        this.charts[key].hasData = rows.length > 0
-        this.charts[key].option = build(rows)
-      }
-      this.settled += 1
-      if (this.settled === CHART_COUNT) {
-        this.overlay?.close()
-        this.loading = false
-        this.update()
-      }
-    })
+  /** Loads one chart's rows (again, on a retry) and builds its option. */
+  async loadChart(key: ChartKey): Promise<void> {
+    const chart = this.charts[key]
+    const rows = await chart.load.load()
+    if (!rows) return
+    chart.hasData = rows.length > 0
+    chart.option = ChartConfig[key](rows)
+    this.update()
+  }
+
+  /** A chart box: an empty list is a chart without data; a reply without its list fails like a refused one. */
+  private chart(title: string, fetch: () => Promise<ChartReply>, list: (reply: ChartReply) => ChartRow[] | undefined): ChartState {
+    return { title, option: null, hasData: false, load: new ScreenLoad<ChartRow[], ChartReply>(this, { fetch, read: list }) }
   }
 }
 

@@ -149,16 +149,19 @@ describe('RiskMapController queries', () => {
 describe('RiskMapController mode worker', () => {
   it('"人员动态" then "个体分布" within a second loads the places once and the people never', async () => {
     const h = make()
+    await flush()
     const redraws = h.c._version.value
     h.c.changeTab(2)
     await vi.advanceTimersByTimeAsync(500)
     h.c.changeTab(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(h.places).toHaveLength(1)
+    // nothing is redrawn for the taps themselves
+    expect(h.c._version.value).toBe(redraws)
     await vi.advanceTimersByTimeAsync(1)
     expect(h.places).toHaveLength(2)
     expect(h.people).toHaveLength(0)
-    expect(h.c._version.value).toBe(redraws + 1)
+    expect(h.c._version.value).toBeGreaterThan(redraws)
   })
 
   it('several taps give one load, for the last tab; the filter bar follows only then', async () => {
@@ -188,8 +191,36 @@ describe('RiskMapController mode worker', () => {
     expect(map.disposed).toBe(2)
   })
 
-  it('a map created at once asks for the scope and then the places again', async () => {
+  it('a map created while the first place load runs asks for the scope, and for the places again once that load has answered', async () => {
+    const first = deferred<unknown>()
+    let calls = 0
+    const h = make(() => (++calls === 1 ? first.promise : Promise.resolve(reply([point(), point()]))))
+    const order: string[] = []
+    vi.mocked(OtherAPI.getDeptScope).mockImplementation(async () => (order.push('scope'), { code: 500 }))
+    h.c.mapCreated(fakeMap())
+    expect(order).toEqual(['scope'])
+    expect(h.places).toHaveLength(1)
+    first.resolve(reply([point()]))
+    await flush()
+    expect(h.places).toHaveLength(2)
+    expect(h.c.markers.value).toHaveLength(2)
+  })
+
+  it.each([['while', true], ['before', false]])('a first place load that fails %s the map is made shows its failure; nothing asks again by itself', async (_, during) => {
+    const first = deferred<unknown>()
+    const h = make(() => first.promise)
+    if (during) h.c.mapCreated(fakeMap())
+    first.resolve({ code: 500, msg: '失败' })
+    await flush()
+    if (!during) h.c.mapCreated(fakeMap())
+    await flush()
+    expect(h.places).toHaveLength(1)
+    expect(h.c.points.failed).toBe(true)
+  })
+
+  it('a map created after the first place load asks for the scope and then the places again', async () => {
     const h = make()
+    await flush()
     const order: string[] = []
     vi.mocked(OtherAPI.getDeptScope).mockImplementation(async () => (order.push('scope'), { code: 500 }))
     vi.mocked(OtherAPI.getPlacePoints).mockImplementation(async (q) => (order.push('places'), h.places.push(q), reply([])))
@@ -259,10 +290,22 @@ describe('RiskMapController markers', () => {
     ['a reply without data', { code: 200 }],
     ['a refused reply', { code: 500, msg: '失败' }],
     ['no envelope at all', '<html>'],
-  ])('%s draws nothing', async (_, answer) => {
-    const h = make(async () => answer)
+    ['a code as text', { code: '200', data: [point()] }],
+  ])('%s draws nothing and shows the failure; the retry draws the points', async (_, answer) => {
+    let calls = 0
+    const h = make(async () => (++calls === 1 ? answer : reply([point()])))
     await flush()
     expect(h.c.markers.value).toEqual([])
+    expect(h.c.points.failed).toBe(true)
+    await h.c.retry()
+    expect(h.c.points.failed).toBe(false)
+    expect(h.c.markers.value).toHaveLength(1)
+  })
+
+  it('an empty list is a map without points, not a failure', async () => {
+    const h = make(async () => reply([]))
+    await flush()
+    expect(h.c.points.ready).toBe(true)
   })
 
   it('a marker tap centres the map keeping its zoom, then opens the sheet of its kind', async () => {
@@ -281,7 +324,7 @@ describe('RiskMapController markers', () => {
     const shown = vi.spyOn(overlay, 'showLoading').mockImplementation(() => ({ close: () => void closes.push(1) }))
     const lost = deferred<unknown>()
     const h = make(() => lost.promise)
-    expect(shown).toHaveBeenCalledWith('加载中...', 8000)
+    expect(shown).toHaveBeenCalledWith('加载中...', 8000, expect.anything())
     lost.reject(new Error('network'))
     await flush()
     expect(closes).toHaveLength(1)

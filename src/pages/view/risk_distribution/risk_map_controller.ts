@@ -1,10 +1,10 @@
 import { ref, shallowRef, triggerRef, watch, type WatchStopHandle } from 'vue'
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { isLatLng, type LatLng, type MapController, type MapMarker, type MapPolygon, type MarkerIcon } from '@/platform/map'
-import { showLoading } from '@/platform/overlay'
 import { Global } from '@/global'
-import { asEnvelope, type StringMap } from '@/utils/request'
+import type { StringMap } from '@/utils/request'
 import { dataOf, type Reply } from '@/utils/reply'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { MapCustomMarkerUtil } from '@/utils/MapUtil'
 import { OtherAPI, type DeptScope, type MapPoint } from '@/services/other'
 import { TextController } from '@/components/text_controller'
@@ -105,6 +105,25 @@ export class RiskMapController extends GetxController {
     type: 3,
   }
 
+  /**
+   * The points of the mode shown: a refused, malformed or lost reply shows the failure over the map
+   * (with a retry) rather than an empty map that reads as "nothing here".
+   */
+  readonly points = new ScreenLoad<unknown[], unknown>(this, {
+    fetch: () => this.request(),
+    read: (reply) => {
+      const data = dataOf(reply as Reply<unknown>)
+      return Array.isArray(data) ? data : undefined
+    },
+    overlay: '加载中...',
+    overlayCapMs: LOADING_MS,
+  })
+  /** The request of the load under way, and its kind while it runs. */
+  private request: () => Promise<unknown> = async () => undefined
+  private runningKind: MapKind | undefined
+  /** The map was made while the first place load ran: that load, once answered, asks again. */
+  private mapWaiting = false
+
   /** Each load takes the next number; only the latest one's reply and marker loop may draw. */
   private generation = 0
   private modeTimer: ReturnType<typeof setTimeout> | undefined
@@ -143,7 +162,10 @@ export class RiskMapController extends GetxController {
     }
     this.mapController = map
     void this.getDeptScope()
-    void this.getPlacePoints()
+    // The places are asked again for the new map; while a place load still runs, only once it
+    // has answered. A failed one stays on screen with its retry rather than being hidden by a second.
+    if (this.runningKind === 1) this.mapWaiting = true
+    else if (!this.points.failed) void this.getPlacePoints()
   }
 
   changeTab(index: number): void {
@@ -170,18 +192,27 @@ export class RiskMapController extends GetxController {
   private async load(kind: MapKind, request: () => Promise<unknown>): Promise<void> {
     const generation = ++this.generation
     this.markers.value = []
-    const loading = showLoading('加载中...', LOADING_MS)
-    let reply: unknown
-    try {
-      reply = await request()
-    } catch {
-      return // the wrapper has toasted; the map stays as it is
-    } finally {
-      loading.close()
+    this.request = request
+    this.runningKind = kind
+    // A load started once the map is there serves it.
+    this.mapWaiting = false
+    const data = await this.points.load()
+    if (generation === this.generation) this.runningKind = undefined
+    if (!data || !this.isLatest(generation)) {
+      if (generation === this.generation) this.mapWaiting = false
+      return
     }
-    if (!this.isLatest(generation)) return
-    const data = asEnvelope(reply)?.data
-    await this.addMarkers(Array.isArray(data) ? data : [], kind, generation)
+    if (this.mapWaiting) {
+      this.mapWaiting = false
+      void this.getPlacePoints()
+      return
+    }
+    await this.addMarkers(data, kind, generation)
+  }
+
+  /** The retry of a failed load: the points of the mode shown again. */
+  retry(): Promise<void> {
+    return this.doSearch()
   }
 
   /** Makes a marker for each point, one after another, each once its picture is ready. */

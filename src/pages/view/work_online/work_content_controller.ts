@@ -1,24 +1,32 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { workOnlineAPI, type WorkRow } from '@/services/work_online'
+import { ScreenLoad } from '@/pages/controller/screen_load'
 import { isMap } from '@/utils/values'
 
 /** "/workContent": the item's work form with the answers given, read only. */
 export class WorkContentController extends GetxController {
-  items: WorkRow[] = []
+  /**
+   * The form items: a refused, malformed or lost reply (a reply without its list too) shows the
+   * failure with a retry, never an empty form that reads as "no questions".
+   */
+  readonly form = new ScreenLoad(this, {
+    fetch: () => {
+      const args = isMap(this.route?.arguments) ? this.route.arguments : {}
+      return workOnlineAPI.workForm({ taskId: args.taskId ?? null, deptId: args.deptId ?? null, placeId: args.placeId ?? null })
+    },
+    read: (reply) => (Array.isArray(reply.data) ? reply.data.filter((r): r is WorkRow => isMap(r)) : undefined),
+  })
 
   override onInit(): void {
     void this.getDetail()
   }
 
+  get items(): WorkRow[] {
+    return this.form.value ?? []
+  }
+
   async getDetail(): Promise<void> {
-    const args = isMap(this.route?.arguments) ? this.route.arguments : {}
-    const query = { taskId: args.taskId ?? null, deptId: args.deptId ?? null, placeId: args.placeId ?? null }
-    const outcome = await this.attempt(() => workOnlineAPI.workForm(query))
-    if (!outcome?.ok) return // closed, or the wrapper has toasted; the form stays empty
-    const reply = outcome.value
-    if (reply?.code !== 200) return
-    this.items = Array.isArray(reply.data) ? reply.data.filter((r): r is WorkRow => isMap(r)) : []
-    this.update()
+    await this.form.load()
   }
 }
 

@@ -53,10 +53,22 @@ describe('WorkContentController', () => {
     expect(state.log[0].query).toBe('?taskId=701&deptId=203&placeId=3001')
   })
 
-  it('a refused form stays empty', async () => {
+  it('a refused form shows no questions but its failure', async () => {
     const c = content({ taskId: 1, deptId: 203, placeId: 3001 })
-    await vi.waitFor(() => expect(state.log).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(c.form.failed).toBe(true))
     expect(c.items).toEqual([])
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an HTML page', { text: '<!doctype html><p>维护中</p>' }],
+    ['a code as text', { body: { code: '200', data: [{ title: '假的' }] } }],
+    ['data null', { body: { code: 200, data: null } }],
+  ])('a form answered by %s fails; the retry loads it', async (_case, fault) => {
+    state.overrides.push({ path: '/collection/work/form', times: 1, ...fault })
+    const c = content({ taskId: 701, deptId: 203, placeId: 3001 })
+    await vi.waitFor(() => expect(c.form.failed).toBe(true))
+    await c.getDetail()
+    expect(c.form.ready).toBe(true)
+    expect(c.items).toHaveLength(3)
   })
 })
