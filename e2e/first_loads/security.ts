@@ -72,7 +72,7 @@ export const loadRows: LoadRow[] = [
     },
     async shown({ page }) {
       await expect(top(page).getByTestId('place-name')).toHaveText('实验小学')
-      await expect(top(page).getByRole('tab')).toHaveText(['待整改', '已整改'])
+      await expect(top(page).getByRole('tab')).toHaveText(['待整改', '已整改', '已销号'])
     },
   },
   {

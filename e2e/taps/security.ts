@@ -560,7 +560,7 @@ export const backRows: BackRow[] = [
     async after({ page, backend }) {
       await onTop(page, '/rectifyInfo')
       expect(await calls(backend, HANDLE)).toHaveLength(1)
-      await expect(dangerRow(page, 'pending').first()).toContainText('（502）')
+      await expect(dangerRow(page, 'pending').first()).toContainText('后厨操作间灭火器过期未更换')
     },
   },
   {
