@@ -4,10 +4,10 @@ import { findChromium } from './e2e/chromium'
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  globalSetup: './e2e/global-setup.ts',
-  // One fake backend with state serves the run, so tests go one after another.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker builds the app against a fake backend of its own (e2e/app_server.ts), so tests
+  // that share no state run side by side. E2E_WORKERS sets how many.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { LoggedRequest, Override } from '../fake-backend/lib'
+import { startAppServer, type AppServer } from './app_server'
 
 export interface Backend {
   url: string
@@ -21,9 +22,18 @@ export interface App {
   stored(key: string): Promise<string | null>
 }
 
-export const test = base.extend<{ backend: Backend; app: App }>({
-  backend: async ({ request }, use) => {
-    const url = process.env.E2E_BACKEND_URL!
+export const test = base.extend<{ backend: Backend; app: App }, { server: AppServer }>({
+  // Built once per worker: the build bakes in its own backend's address.
+  server: [
+    async ({}, use) => {
+      const server = await startAppServer()
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker', timeout: 180_000 },
+  ],
+  backend: async ({ request, server }, use) => {
+    const url = server.backendUrl
     const backend: Backend = {
       url,
       defaultBase: `${url}/api`,
@@ -39,8 +49,8 @@ export const test = base.extend<{ backend: Backend; app: App }>({
     await backend.reset()
     await use(backend)
   },
-  app: async ({ page, backend: _backend }, use) => {
-    const url = process.env.E2E_APP_URL!
+  app: async ({ page, server, backend: _backend }, use) => {
+    const url = server.appUrl
     const app: App = {
       url,
       seed: async (values) => {

@@ -4,11 +4,21 @@ import { join } from 'node:path'
 import { build, preview } from 'vite'
 import { startFakeBackend } from '../fake-backend/server'
 
-// Starts the fake backend on a free loopback port, builds the app against it into a
-// directory of this run, and serves the build with `vite preview` on another free port.
-export default async function globalSetup() {
+export interface AppServer {
+  appUrl: string
+  backendUrl: string
+  close(): Promise<void>
+}
+
+/**
+ * One test worker's own world: a fake backend on a free loopback port, the app built against it
+ * into a directory of its own, and that build served with `vite preview` on another free port.
+ * Workers share nothing, so their tests can run side by side.
+ */
+export async function startAppServer(): Promise<AppServer> {
   const backend = await startFakeBackend(0)
   const outDir = mkdtempSync(join(tmpdir(), 'tarvo-e2e-'))
+  // Read by the build below; each worker is a process of its own.
   Object.assign(process.env, {
     VITE_API_BASE_URL: `${backend.url}/api`,
     VITE_ALLOW_LOOPBACK_TENANT: 'true',
@@ -22,11 +32,13 @@ export default async function globalSetup() {
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
   const appUrl = server.resolvedUrls?.local[0]
   if (!appUrl) throw new Error('vite preview did not report its address')
-  process.env.E2E_APP_URL = appUrl
-  process.env.E2E_BACKEND_URL = backend.url
-  return async () => {
-    await new Promise<void>((done) => server.httpServer.close(() => done()))
-    await backend.close()
-    rmSync(outDir, { recursive: true, force: true })
+  return {
+    appUrl,
+    backendUrl: backend.url,
+    close: async () => {
+      await new Promise<void>((done) => server.httpServer.close(() => done()))
+      await backend.close()
+      rmSync(outDir, { recursive: true, force: true })
+    },
   }
 }
