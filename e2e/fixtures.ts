@@ -25,6 +25,8 @@ export interface App {
 export const test = base.extend<{ backend: Backend; app: App }, { server: AppServer }>({
   // Built once per worker: the build bakes in its own backend's address.
   server: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startAppServer()
       await use(server)
