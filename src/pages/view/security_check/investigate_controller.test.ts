@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useMemoryStorage } from '@/test/memory_storage'
 import { DEMO_TOKEN, state } from '../../../../fake-backend/lib'
@@ -312,7 +312,7 @@ describe('the autosave timer and the route', () => {
   })
 
   describe('a tick writes only what changed since the last write', () => {
-    let writes: ReturnType<typeof vi.fn>
+    let writes: Mock<(key: string) => void>
     let c: InvestigateController
     const point = () => (c.record.standardTemplate[0] as TemplatePart).points![0]
     const tick = async () => {
@@ -336,7 +336,7 @@ describe('the autosave timer and the route', () => {
       c = Get.find(InvestigateController)
       c.togglePart(c.templateParts[0])
       c.confirmParts()
-      writes = vi.fn()
+      writes = vi.fn<(key: string) => void>()
       data.set = ((set) => (k: string, v: string) => (writes(k), set.call(data, k, v)))(data.set)
       await tick()
       expect(writes).toHaveBeenCalledTimes(1)
