@@ -8,16 +8,15 @@
 // temporary worktree, so two commits are compared by the same run of the same script.
 // BENCH_LH_SAVE=<dir> keeps each Lighthouse report there (to see which audits failed).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { createServer, type Server } from 'node:http'
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../e2e/chromium'
 import { startFakeBackend } from '../fake-backend/server'
 import { DEMO_TOKEN } from '../fake-backend/lib'
+import { serve } from './lib/static_server'
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname)
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3)
@@ -61,55 +60,6 @@ function checkout(ref: string): { dir: string; done(): void } {
       spawnSync('git', ['worktree', 'remove', '--force', dir], { cwd: ROOT, stdio: 'ignore' })
     },
   }
-}
-
-// ---- gzip static server -----------------------------------------------------------------------
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm'])
-
-function serve(dist: string): Promise<{ url: string; close(): Promise<void> }> {
-  const cache = new Map<string, Buffer>()
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    if (path === '/__blank') {
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>blank</title>')
-      return
-    }
-    let file = normalize(join(dist, path))
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html')
-    const ext = extname(file)
-    let body: Buffer = readFileSync(file)
-    const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const gz = cache.get(file) ?? gzipSync(body, { level: 9 })
-      cache.set(file, gz)
-      body = gz
-      headers['Content-Encoding'] = 'gzip'
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body)
-  })
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      done({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((c) => server.close(() => c())) })
-    }),
-  )
 }
 
 // ---- Lighthouse -------------------------------------------------------------------------------
