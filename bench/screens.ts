@@ -3,9 +3,11 @@
 // from the home page (stored login) to the screen before it at full speed, then slows the CPU and
 // times the last tap to the screen's first drawn content (its rows, its form, its chart). Each run
 // is a fresh browser context, so the screen's chunk loads as on its first opening in a session.
-// One warm-up run per case is dropped; the figure is the median of the runs that follow.
-// The heavy cases answer with generated data (see ./lib/screen_cases.ts).
-//   BENCH_SCREEN_RUNS=<n>     runs per case after the warm-up (default 7)
+// The cases run in rounds, each case once a round; the first round is a warm-up and is dropped,
+// and each figure is the median of the rounds that follow.
+// The heavy cases are answered by the fake backend itself (in this process) with its own reply grown
+// to the case's size (see ./lib/screen_cases.ts), so their data travels as any reply does.
+//   BENCH_SCREEN_RUNS=<n>     rounds after the warm-up round (default 5)
 //   BENCH_SCREENS=<a>,<b>     only the cases whose label contains one of these texts
 //   BENCH_SCREENS_PROBE=<dir> one run per case at full speed; a failing case leaves a screenshot there
 import { spawnSync } from 'node:child_process'
@@ -15,12 +17,14 @@ import { join, resolve } from 'node:path'
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import { startFakeBackend } from '../fake-backend/server'
+import { getResponse, http, HttpResponse, type RequestHandler } from 'msw'
 import { resetAll, DEMO_TOKEN } from '../fake-backend/lib'
+import { handlers } from '../fake-backend/handlers/index'
 import { serve } from './lib/static_server'
 import { CASES, TARGET_MS, type Reply, type ScreenCase, type Step } from './lib/screen_cases'
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname)
-const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5)
 const PROBE = process.env.BENCH_SCREENS_PROBE
 const ONLY = (process.env.BENCH_SCREENS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const STORED_LOGIN: Record<string, string> = {
@@ -95,18 +99,21 @@ async function walk(page: Page, steps: Step[]): Promise<void> {
   }
 }
 
-// The grown replies, made once from the first real answer and served as text afterwards.
+// The grown replies, made once from the backend's first real answer and served as text afterwards.
 const made = new Map<Reply, string>()
 
-async function answer(page: Page, reply: Reply): Promise<void> {
-  await page.route(reply.url, async (route) => {
+/** A handler put in front of the fake backend's own for one case. */
+function answering(reply: Reply): RequestHandler {
+  const own = [...handlers]
+  return http.get(reply.path, async ({ request }) => {
     let body = made.get(reply)
     if (body === undefined) {
-      const real = await (await route.fetch()).json()
-      body = JSON.stringify(reply.make(real))
+      const real = await getResponse(own, request)
+      if (!real) throw new Error(`the fake backend does not answer ${reply.path}`)
+      body = JSON.stringify(reply.make(await real.json()))
       made.set(reply, body)
     }
-    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body })
+    return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
   })
 }
 
@@ -114,6 +121,8 @@ async function answer(page: Page, reply: Reply): Promise<void> {
 async function openOnce(browser: Browser, url: string, backendUrl: string, c: ScreenCase, slow: boolean): Promise<number> {
   resetAll()
   await c.before?.(backendUrl)
+  const extra = (c.replies ?? []).map(answering)
+  handlers.unshift(...extra)
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
   page.setDefaultTimeout(PROBE ? 6000 : 30_000)
@@ -125,7 +134,6 @@ async function openOnce(browser: Browser, url: string, backendUrl: string, c: Sc
       }
       ${WATCH}
     `)
-    for (const reply of c.replies ?? []) await answer(page, reply)
     await page.goto(url)
     await top(page).locator(c.loggedOut ? 'input[type="password"]' : '.home-page__grid .home-page__cell').first().waitFor()
     const steps = [...c.steps]
@@ -137,7 +145,7 @@ async function openOnce(browser: Browser, url: string, backendUrl: string, c: Sc
     if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(([r, s]) => (window as unknown as { __benchArm(r: string, s: string): void }).__benchArm(r, s), [c.route, c.content] as const)
     await target.click()
-    await page.waitForFunction(() => (window as unknown as { __bench: { seen?: number } }).__bench.seen !== undefined, null, { timeout: PROBE ? 6000 : 20_000 })
+    await page.waitForFunction(() => (window as unknown as { __bench: { seen?: number } }).__bench.seen !== undefined, null, { timeout: PROBE ? 6000 : 60_000 })
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: { t0: number; seen: number } }).__bench
       return b.seen - b.t0
@@ -152,6 +160,7 @@ async function openOnce(browser: Browser, url: string, backendUrl: string, c: Sc
     }
     throw error
   } finally {
+    handlers.splice(0, extra.length)
     await context.close()
   }
 }
@@ -176,21 +185,30 @@ try {
   const site = await serve(out)
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox', '--disable-gpu'] })
   try {
-    for (const c of cases) {
-      const times: number[] = []
-      try {
-        const runs = PROBE ? 1 : RUNS + 1
-        for (let i = 0; i < runs; i++) {
+    // In rounds (every case once per round), so a change of the machine's load meets all cases
+    // alike; the first round warms up and is dropped.
+    const times = new Map<ScreenCase, number[]>(cases.map((c) => [c, []]))
+    const failed = new Map<ScreenCase, string>()
+    const rounds = PROBE ? 1 : RUNS + 1
+    for (let round = 0; round < rounds; round++) {
+      for (const c of cases) {
+        if (failed.has(c)) continue
+        try {
           const ms = await openOnce(browser, site.url, backend.url, c, !PROBE)
-          if (PROBE || i > 0) times.push(ms)
+          if (PROBE || round > 0) times.get(c)!.push(ms)
+          // progress on stderr, the table on stdout
+          if (PROBE || round === rounds - 1) process.stderr.write(`  ${c.label}: ${median(times.get(c)!).toFixed(0)} ms\n`)
+        } catch (error) {
+          failed.set(c, String(error instanceof Error ? error.message : error).split('\n')[0])
+          process.stderr.write(`  ${c.label}: ${failed.get(c)}\n`)
         }
-        rows.push({ c, ms: median(times), min: Math.min(...times), max: Math.max(...times) })
-      } catch (error) {
-        rows.push({ c, ms: NaN, min: NaN, max: NaN, error: String(error instanceof Error ? error.message : error).split('\n')[0] })
       }
-      const r = rows[rows.length - 1]
-      // progress on stderr, the table on stdout
-      process.stderr.write(`  ${c.label}: ${r.error ?? `${r.ms.toFixed(0)} ms`}\n`)
+      if (!PROBE) process.stderr.write(`round ${round + 1} of ${rounds} done, load average ${loadavg()[0].toFixed(2)}\n`)
+    }
+    for (const c of cases) {
+      const t = times.get(c)!
+      const error = failed.get(c)
+      rows.push(error ? { c, ms: NaN, min: NaN, max: NaN, error } : { c, ms: median(t), min: Math.min(...t), max: Math.max(...t) })
     }
   } finally {
     await browser.close()
@@ -204,7 +222,7 @@ try {
 const loadAfter = loadavg()
 const fmt = (l: number[]) => l.map((x) => x.toFixed(2)).join(' ')
 rows.sort((a, b) => (Number.isNaN(a.ms) ? -1 : Number.isNaN(b.ms) ? 1 : b.ms - a.ms))
-console.log(`\nEvery screen, CPU 4x: tap to first drawn content, median of ${PROBE ? 1 : RUNS} runs after a warm-up (${cases.length} cases, ${((Date.now() - started) / 60000).toFixed(1)} min)`)
+console.log(`\nEvery screen, CPU 4x: tap to first drawn content, median of ${PROBE ? 1 : RUNS} rounds after a warm-up round (${cases.length} cases, ${((Date.now() - started) / 60000).toFixed(1)} min)`)
 console.log(`load average (1, 5, 15 min): before ${fmt(loadBefore)}, after ${fmt(loadAfter)}`)
 console.log('| screen | kind | target (ms) | median (ms) | min–max (ms) | |')
 console.log('|---|---|---|---|---|---|')

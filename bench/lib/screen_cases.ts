@@ -24,9 +24,9 @@ export type Step =
   | ({ css: string; hasText?: string } & Where)
   | ({ fill: string; value: string } & Where)
 
-/** A reply made from the backend's own answer to requests whose address matches `url` (a glob). */
+/** A reply made from the backend's own answer to the GET requests of `path` (a path pattern of the fake backend). */
 export interface Reply {
-  url: string
+  path: string
   make(real: unknown): unknown
 }
 
@@ -102,10 +102,10 @@ const rectifyInfo = [...rectifyList, css('.rectify-list__row')]
 const dangerRow = [...rectifyInfo, css('.danger-row')]
 const law = all('法律法规')
 
-const api = (path: string) => `**/api${path}*`
+const api = (path: string) => `*/api${path}`
 /** 10,000 rows instead of the backend's few (the whole-list screens). */
-const tenThousand = (path: string): Reply[] => [{ url: api(path), make: grow(10_000) }]
-const heavyTemplate: Reply[] = [{ url: api('/collection/mobile/check/place/template/'), make: template(30, 15, 10) }]
+const tenThousand = (path: string): Reply[] => [{ path: api(path), make: grow(10_000) }]
+const heavyTemplate: Reply[] = [{ path: api('/collection/mobile/check/place/template/:placeId'), make: template(30, 15, 10) }]
 const login: Step[] = [
   { fill: '.login__phone input', value: '13800138000' },
   { fill: '.login__password input', value: 'tarvo123' },
@@ -125,7 +125,7 @@ export const CASES: ScreenCase[] = [
   { label: '/setting', route: '/setting', kind: 'screen', steps: [mine, text('设置')], content: TILES },
   { label: '/readService', route: '/readService', kind: 'screen', steps: [mine, text('设置'), text('用户协议')], content: 'iframe, p, .read-service__body' },
   { label: '/connect', route: '/connect', kind: 'list', steps: [mine, text('通讯录')], content: '.connect__item' },
-  { label: '/connect (5,000 contacts)', route: '/connect', kind: 'list', steps: [mine, text('通讯录')], content: '.connect__item', replies: [{ url: api('/system/mobileApi/user/getAllUsersByOrg'), make: people(5000) }] },
+  { label: '/connect (5,000 contacts)', route: '/connect', kind: 'list', steps: [mine, text('通讯录')], content: '.connect__item', replies: [{ path: api('/system/mobileApi/user/getAllUsersByOrg'), make: people(5000) }] },
   { label: '/login (logout)', route: '/login', kind: 'form', steps: [mine, text('退出账号'), css('.mine__dialog [role="button"], .mine__dialog button', '确 定')], content: 'input[type="password"]' },
 
   // ---- hazard investigation ----
@@ -211,14 +211,14 @@ export const CASES: ScreenCase[] = [
   { label: '/urgentMessageInfo (new)', route: '/urgentMessageInfo', kind: 'form', steps: newReport, content: '.form-item' },
   { label: '/mapSearch', route: '/mapSearch', kind: 'screen', steps: [...newReport, text('灾(险)情位置')], content: '[data-testid="stand-in-map"]' },
   { label: '/sendTarget', route: '/sendTarget', kind: 'list', steps: [...newNotice, text('报送对象')], content: '.send-target__row', windowedElsewhere: true },
-  { label: '/sendTarget (10,000 rows)', route: '/sendTarget', kind: 'list', steps: [...newNotice, text('报送对象')], content: '.send-target__row', windowedElsewhere: true, replies: [{ url: api('/system/mobileApi/user/getAllUsersByOrg'), make: people(10_000) }] },
+  { label: '/sendTarget (10,000 rows)', route: '/sendTarget', kind: 'list', steps: [...newNotice, text('报送对象')], content: '.send-target__row', windowedElsewhere: true, replies: [{ path: api('/system/mobileApi/user/getAllUsersByOrg'), make: people(10_000) }] },
   { label: '/emergencyRespond', route: '/emergencyRespond', kind: 'screen', steps: all('应急响应'), content: TILES },
   { label: '/emergencyNoticeList', route: '/emergencyNoticeList', kind: 'list', steps: notices, content: '.notice-list__card' },
   { label: '/emergencyNoticeInfo', route: '/emergencyNoticeInfo', kind: 'form', steps: newNotice, content: '.form-item' },
 
   // ---- map, analysis, law ----
   { label: '/riskMap', route: '/riskMap', kind: 'screen', steps: all('风险分布图'), content: '[data-testid="map-marker"]' },
-  { label: '/riskMap (1,000 points)', route: '/riskMap', kind: 'screen', steps: all('风险分布图'), content: '[data-testid="map-marker"]', replies: [{ url: api('/collection/mobile/mapInfo/place'), make: places(1000) }] },
+  { label: '/riskMap (1,000 points)', route: '/riskMap', kind: 'screen', steps: all('风险分布图'), content: '[data-testid="map-marker"]', replies: [{ path: api('/collection/mobile/mapInfo/place'), make: places(1000) }] },
   { label: '/intelligentAnalysis (charts)', route: '/intelligentAnalysis', kind: 'screen', steps: all('智能分析'), content: '.analysis svg' },
   { label: '/law', route: '/law', kind: 'list', steps: law, content: '.law-grid__cell', windowedElsewhere: true },
   { label: '/law (10,000 categories)', route: '/law', kind: 'list', steps: law, content: '.law-grid__cell', windowedElsewhere: true, replies: tenThousand('/document/mobile/categories') },
