@@ -163,7 +163,7 @@ function medians(runs: LhFigures[]): LhFigures {
 
 // ---- Playwright, CPU 4x -----------------------------------------------------------------------
 
-/** Milliseconds from navigation start until `selector` is first seen laid out. */
+/** Milliseconds from navigation start until `selector` is first seen laid out (looked for once a frame). */
 async function timeToVisible(url: string, selector: string, stored: Record<string, string> | undefined): Promise<number> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
   try {
@@ -173,12 +173,12 @@ async function timeToVisible(url: string, selector: string, stored: Record<strin
     await page.addInitScript(`
       for (const [k, v] of Object.entries(${JSON.stringify(stored ?? {})})) localStorage.setItem('CapacitorStorage.' + k, v)
       const sel = ${JSON.stringify(selector)}
+      // Once a frame, not on each DOM change: a look forces a layout, and one per mutation would
+      // slow down the start-up it measures.
       const check = () => {
-        if (window.__seenAt !== undefined) return
         const el = document.querySelector(sel)
         if (el && el.getBoundingClientRect().height > 0) window.__seenAt = performance.now()
       }
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
       const frame = () => { check(); if (window.__seenAt === undefined) requestAnimationFrame(frame) }
       requestAnimationFrame(frame)
     `)

@@ -39,26 +39,26 @@ const median = (xs: number[]): number => {
 }
 
 // Watches for the first page of `route` that was not on screen when armed, and notes when `content`
-// is first laid out in it, counted from the next pointer-down. A text: the TypeScript runner would
-// add helpers the page does not have.
+// is first laid out in it, counted from the next pointer-down. It looks once a frame, never on each
+// DOM change: a look forces a layout, and forcing one per mutation would slow the page it measures.
+// A text: the TypeScript runner would add helpers the page does not have.
 const WATCH = `
 window.__benchArm = (route, content) => {
   const before = new Set(document.querySelectorAll('.get-page'))
   const b = (window.__bench = { t0: undefined, seen: undefined })
   addEventListener('pointerdown', (e) => { if (b.t0 === undefined) b.t0 = e.timeStamp }, { capture: true, once: true })
   const check = () => {
-    if (b.seen !== undefined || b.t0 === undefined) return
+    if (b.t0 === undefined) return false
     for (const p of document.querySelectorAll('.get-page')) {
       if (before.has(p) || (p.getAttribute('data-route') || '').split('?')[0] !== route) continue
       for (const el of p.querySelectorAll(content)) {
         const r = el.getBoundingClientRect()
-        if (r.height > 0 && r.width > 0 && r.top < innerHeight) { b.seen = performance.now(); return }
+        if (r.height > 0 && r.width > 0 && r.top < innerHeight) return true
       }
     }
+    return false
   }
-  const observer = new MutationObserver(check)
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
-  const frame = () => { check(); if (b.seen === undefined) requestAnimationFrame(frame); else observer.disconnect() }
+  const frame = () => { if (check()) b.seen = performance.now(); else requestAnimationFrame(frame) }
   requestAnimationFrame(frame)
 }
 `
