@@ -21,7 +21,7 @@ import { getResponse, http, HttpResponse, type RequestHandler } from 'msw'
 import { resetAll, DEMO_TOKEN } from '../fake-backend/lib'
 import { handlers } from '../fake-backend/handlers/index'
 import { serve } from './lib/static_server'
-import { CASES, TARGET_MS, type Reply, type ScreenCase, type Step } from './lib/screen_cases'
+import { CASES, NOT_TAPPED, TARGET_MS, type Reply, type ScreenCase, type Step } from './lib/screen_cases'
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname)
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5)
@@ -231,4 +231,5 @@ for (const r of rows) {
   const verdict = r.error ? `failed: ${r.error}` : r.ms > target ? (r.c.windowedElsewhere ? 'over (whole list, being windowed)' : 'over') : ''
   console.log(`| ${r.c.label} | ${r.c.kind} | ${target} | ${r.error ? '–' : r.ms.toFixed(0)} | ${r.error ? '–' : `${r.min.toFixed(0)}–${r.max.toFixed(0)}`} | ${verdict} |`)
 }
+console.log(`Not opened by a tap here: ${NOT_TAPPED.join('; ')}`)
 if (rows.some((r) => r.error)) process.exitCode = 1

@@ -232,7 +232,7 @@ export const CASES: ScreenCase[] = [
 ]
 
 /** Routes no tap leads to here: the start-up pair (first_screens.ts measures them) and the about page, which nothing opens. */
-export const NOT_TAPPED = ['/', '/index', '/aboutUs', '/showOver (opens after a submitted check)']
+export const NOT_TAPPED = ['"/" and "/index" (the start-up screens: first_screens.ts)', '"/aboutUs" (no entry of the app opens it)', '"/showOver" (opens only after a check is submitted)']
 
 // The user as a login leaves it: the menus and the own school come from it.
 export const STORED_USER: Record<string, string> = { user_info: JSON.stringify(userInfo), config: JSON.stringify(config) }
