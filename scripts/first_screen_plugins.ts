@@ -5,8 +5,7 @@ type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
 // Build steps that keep the first screen light: the icon font out of the start-up CSS, and the
-// first screens' chunks (and the plugin code start-up waits for) fetched in parallel with the entry
-// instead of one round trip after another.
+// first screens' chunks fetched in parallel with the entry instead of one round trip after another.
 
 const WOFF2_DATA = /url\(\s*["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
 
@@ -54,13 +53,6 @@ export const firstScreenModuleTest = new RegExp(
   '[\\\\/](?:' + FIRST_SCREEN_MODULES.map((m) => m.replace(/[.]/g, '\\.').replace(/\//g, '[\\\\/]')).join('|') + ')(?:\\?|$)',
 )
 
-/**
- * The web builds of the plugins that start-up awaits before anything is drawn (the portrait lock,
- * then the stored preferences). Each is a lazy chunk that the plugin imports on its first call, so
- * unlisted they cost two round trips one after the other before the first screen.
- */
-export const START_PLUGIN_WEB_MODULES = ['@capacitor/screen-orientation/dist/esm/web.js', '@capacitor/preferences/dist/esm/web.js']
-
 function firstScreenChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
@@ -87,7 +79,6 @@ function firstScreenChunks(bundle: OutputBundle): { js: string[]; css: string[] 
     // By the modules a chunk holds: the bundler leaves some chunks without a facade module.
     const ids = c.moduleIds.map((id: string) => id.replace(/\\/g, '/').split('?')[0])
     if (FIRST_SCREEN_MODULES.some((m) => ids.some((id: string) => id.endsWith('/' + m)))) add(c.fileName)
-    if (START_PLUGIN_WEB_MODULES.some((m) => ids.some((id: string) => id.endsWith('/node_modules/' + m)))) add(c.fileName)
   }
   return { js: [...js].sort(), css: [...css].sort() }
 }
