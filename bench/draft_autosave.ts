@@ -1,6 +1,11 @@
 // What one autosave tick costs on a large place: the draft of 30 parts x 15 points x 10 factors
-// (regulation texts included) built and encoded as the store receives it, with the text's size.
+// (regulation texts included) built and encoded as the store receives it, with the text's size;
+// then the ticks in Chromium with the CPU slowed 4x: a changed tick (the encode that finds the
+// change, the store's own encode, the web store's write), an unchanged one while a screen above is
+// open (one encode, nothing written) and an idle one on the investigation screen (nothing at all).
 import { performance } from 'node:perf_hooks'
+import { chromium } from '@playwright/test'
+import { findChromium } from '../e2e/chromium'
 import { ADD_TILE, draftOf, type InvestigationRecord, type TemplatePart } from '../src/pages/model/investigation_record'
 
 const PARTS = 30
@@ -51,3 +56,44 @@ for (let i = 0; i < RUNS; i++) {
 }
 console.log(`draft autosave: ${PARTS} parts x ${POINTS} points x ${FACTORS} factors, median of ${RUNS} runs`)
 console.log(`  build + encode: ${median(times).toFixed(1)} ms, ${(size / 1024).toFixed(0)} KB of text (UTF-16 units)`)
+
+// ---- in Chromium, CPU 4x ----
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
+try {
+  const page = await (await browser.newContext()).newPage()
+  // an origin of its own (the web store needs one), answered by Playwright without any network
+  await page.route('http://draft.bench/', (r) => r.fulfill({ contentType: 'text/html', body: '<title>draft</title>' }))
+  await page.goto('http://draft.bench/')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // A text, not a function: the TypeScript runner would add helpers the page does not have.
+  const figures = (await page.evaluate(`(() => {
+    const record = JSON.parse(${JSON.stringify(JSON.stringify(record))})
+    const draftOf = (r) => ({ ...r, standardTemplate: r.standardTemplate.filter((p) => p !== '#') })
+    const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] }
+    let written = JSON.stringify(draftOf(record))
+    const changed = [], unchanged = []
+    for (let i = 0; i <= ${RUNS}; i++) {
+      record.standardTemplate[0].points[0].factors[0].remark = 'run ' + i
+      let t = performance.now()
+      const text = JSON.stringify(draftOf(record))
+      if (text !== written) {
+        written = text
+        localStorage.setItem('CapacitorStorage.troubleshoot&1&2', JSON.stringify(draftOf(record)))
+      }
+      if (i > 0) changed.push(performance.now() - t)
+      t = performance.now()
+      if (JSON.stringify(draftOf(record)) !== written) throw new Error('unchanged record encoded differently')
+      if (i > 0) unchanged.push(performance.now() - t)
+    }
+    localStorage.clear()
+    return { changed: median(changed), unchanged: median(unchanged) }
+  })()`)) as { changed: number; unchanged: number }
+  console.log(`  CPU 4x, Chromium, median of ${RUNS} ticks:`)
+  console.log(`    changed tick (encode, compare, encode and store): ${figures.changed.toFixed(1)} ms`)
+  console.log(`    unchanged tick while a screen above is open (encode, compare): ${figures.unchanged.toFixed(1)} ms`)
+  console.log('    idle tick on the investigation screen: nothing encoded, nothing written')
+} finally {
+  await browser.close()
+}

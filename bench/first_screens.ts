@@ -1,27 +1,29 @@
 // The first two screens as a phone meets them: the login screen with empty storage and the home
 // page with a stored login, on the production build served gzip-compressed over loopback.
-//   1. Lighthouse (mobile, default simulated throttling), three runs each: median Performance and
-//      Accessibility, FCP, LCP, TBT, CLS, transfer size and request count.
+//   1. Lighthouse (mobile, default simulated throttling), five runs each (BENCH_LH_RUNS): median
+//      Performance and Accessibility, FCP, LCP, TBT, CLS, transfer size and request count.
 //   2. Playwright with the CPU slowed 4x and no network throttling (the app loading from the
-//      phone's own files), five runs each: navigation start to the login form / the home grid.
+//      phone's own files), fifteen runs each (BENCH_PW_RUNS): navigation start to the login form /
+//      the home grid.
+// Each figure follows a dropped warm-up run, and the machine's load average is printed with them.
 // BENCH_REFS=<commit>,<commit> measures those commits instead of the working tree, each built in a
-// temporary worktree, so two commits are compared by the same run of the same script.
+// temporary worktree and all measured in turns, so two commits are compared by the same run of the
+// same script under the same load.
 // BENCH_LH_SAVE=<dir> keeps each Lighthouse report there (to see which audits failed).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { createServer, type Server } from 'node:http'
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { loadavg, tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../e2e/chromium'
 import { startFakeBackend } from '../fake-backend/server'
 import { DEMO_TOKEN } from '../fake-backend/lib'
+import { serve } from './lib/static_server'
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname)
-const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3)
-const PW_RUNS = Number(process.env.BENCH_PW_RUNS ?? 5)
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5)
+const PW_RUNS = Number(process.env.BENCH_PW_RUNS ?? 15)
 
 /** The stored login, as the app keeps it in web Preferences. */
 const STORED_LOGIN: Record<string, string> = {
@@ -61,55 +63,6 @@ function checkout(ref: string): { dir: string; done(): void } {
       spawnSync('git', ['worktree', 'remove', '--force', dir], { cwd: ROOT, stdio: 'ignore' })
     },
   }
-}
-
-// ---- gzip static server -----------------------------------------------------------------------
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm'])
-
-function serve(dist: string): Promise<{ url: string; close(): Promise<void> }> {
-  const cache = new Map<string, Buffer>()
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    if (path === '/__blank') {
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>blank</title>')
-      return
-    }
-    let file = normalize(join(dist, path))
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html')
-    const ext = extname(file)
-    let body: Buffer = readFileSync(file)
-    const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const gz = cache.get(file) ?? gzipSync(body, { level: 9 })
-      cache.set(file, gz)
-      body = gz
-      headers['Content-Encoding'] = 'gzip'
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body)
-  })
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      done({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((c) => server.close(() => c())) })
-    }),
-  )
 }
 
 // ---- Lighthouse -------------------------------------------------------------------------------
@@ -210,7 +163,7 @@ function medians(runs: LhFigures[]): LhFigures {
 
 // ---- Playwright, CPU 4x -----------------------------------------------------------------------
 
-/** Milliseconds from navigation start until `selector` is first seen laid out. */
+/** Milliseconds from navigation start until `selector` is first seen laid out (looked for once a frame). */
 async function timeToVisible(url: string, selector: string, stored: Record<string, string> | undefined): Promise<number> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
   try {
@@ -220,12 +173,12 @@ async function timeToVisible(url: string, selector: string, stored: Record<strin
     await page.addInitScript(`
       for (const [k, v] of Object.entries(${JSON.stringify(stored ?? {})})) localStorage.setItem('CapacitorStorage.' + k, v)
       const sel = ${JSON.stringify(selector)}
+      // Once a frame, not on each DOM change: a look forces a layout, and one per mutation would
+      // slow down the start-up it measures.
       const check = () => {
-        if (window.__seenAt !== undefined) return
         const el = document.querySelector(sel)
         if (el && el.getBoundingClientRect().height > 0) window.__seenAt = performance.now()
       }
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
       const frame = () => { check(); if (window.__seenAt === undefined) requestAnimationFrame(frame) }
       requestAnimationFrame(frame)
     `)
@@ -252,28 +205,45 @@ interface Screens {
   homeGridMs: number
 }
 
-async function measure(label: string, dist: string): Promise<Screens> {
-  const site = await serve(dist)
+/**
+ * Measures every build in turns (one run of each before the next round), so a change of the
+ * machine's load meets them all alike; a first round of each is dropped as a warm-up.
+ */
+async function measureAll(builds: Array<{ label: string; dist: string }>): Promise<Screens[]> {
+  const sites = await Promise.all(builds.map((b) => serve(b.dist)))
   const chrome = await launchChromium()
   try {
-    const loginRuns: LhFigures[] = []
-    const homeRuns: LhFigures[] = []
-    for (let i = 0; i < LH_RUNS; i++) {
-      loginRuns.push(await lighthouseRun(chrome.port, site.url, undefined))
-      homeRuns.push(await lighthouseRun(chrome.port, site.url, STORED_LOGIN))
+    const runs = builds.map(() => ({ login: [] as LhFigures[], home: [] as LhFigures[], loginMs: [] as number[], homeMs: [] as number[] }))
+    for (let i = 0; i <= LH_RUNS; i++) {
+      for (const [k, site] of sites.entries()) {
+        const login = await lighthouseRun(chrome.port, site.url, undefined)
+        const home = await lighthouseRun(chrome.port, site.url, STORED_LOGIN)
+        if (i === 0) continue
+        runs[k].login.push(login)
+        runs[k].home.push(home)
+      }
     }
-    const loginMs: number[] = []
-    const homeMs: number[] = []
-    for (let i = 0; i < PW_RUNS; i++) {
-      loginMs.push(await timeToVisible(site.url, LOGIN_FORM, undefined))
-      homeMs.push(await timeToVisible(site.url, HOME_GRID, STORED_LOGIN))
+    for (let i = 0; i <= PW_RUNS; i++) {
+      for (const [k, site] of sites.entries()) {
+        const login = await timeToVisible(site.url, LOGIN_FORM, undefined)
+        const home = await timeToVisible(site.url, HOME_GRID, STORED_LOGIN)
+        if (i === 0) continue
+        runs[k].loginMs.push(login)
+        runs[k].homeMs.push(home)
+      }
     }
-    return { label, login: medians(loginRuns), home: medians(homeRuns), loginFormMs: median(loginMs), homeGridMs: median(homeMs) }
+    return builds.map((b, k) => ({
+      label: b.label,
+      login: medians(runs[k].login),
+      home: medians(runs[k].home),
+      loginFormMs: median(runs[k].loginMs),
+      homeGridMs: median(runs[k].homeMs),
+    }))
   } finally {
     const exited = new Promise((done) => chrome.proc.once('exit', done))
     chrome.proc.kill()
     await exited
-    await site.close()
+    await Promise.all(sites.map((site) => site.close()))
     rmSync(chrome.profile, { recursive: true, force: true, maxRetries: 5 })
   }
 }
@@ -299,7 +269,7 @@ function report(all: Screens[]): void {
     ['CPU 4x: login form visible (ms)', (s) => s.loginFormMs.toFixed(0)],
     ['CPU 4x: home grid visible (ms)', (s) => s.homeGridMs.toFixed(0)],
   ]
-  console.log(`\nLighthouse medians of ${LH_RUNS}, Playwright medians of ${PW_RUNS}`)
+  console.log(`\nLighthouse medians of ${LH_RUNS}, Playwright medians of ${PW_RUNS}, each after a warm-up run, the builds measured in turns`)
   console.log(`| figure | ${all.map((s) => s.label).join(' | ')} |`)
   console.log(`|---|${all.map(() => '---').join('|')}|`)
   for (const [name, f] of rows) console.log(`| ${name} | ${all.map(f).join(' | ')} |`)
@@ -307,26 +277,26 @@ function report(all: Screens[]): void {
 
 const backend = await startFakeBackend(0)
 const results: Screens[] = []
+const loadBefore = loadavg()
+const done: Array<() => void> = []
 try {
   const refs = (process.env.BENCH_REFS ?? '').split(',').map((r) => r.trim()).filter(Boolean)
-  if (refs.length === 0) {
+  const builds: Array<{ label: string; dist: string }> = []
+  for (const ref of refs.length ? refs : [undefined]) {
+    const tree = ref === undefined ? undefined : checkout(ref)
     const out = mkdtempSync(join(tmpdir(), 'tarvo-bench-dist-'))
-    buildAt(ROOT, out, backend.url)
-    results.push(await measure('working tree', out))
-    rmSync(out, { recursive: true, force: true })
-  }
-  for (const ref of refs) {
-    const tree = checkout(ref)
-    const out = mkdtempSync(join(tmpdir(), 'tarvo-bench-dist-'))
-    try {
-      buildAt(tree.dir, out, backend.url)
-      results.push(await measure(ref, out))
-    } finally {
-      tree.done()
+    done.push(() => {
+      tree?.done()
       rmSync(out, { recursive: true, force: true })
-    }
+    })
+    buildAt(tree?.dir ?? ROOT, out, backend.url)
+    builds.push({ label: ref ?? 'working tree', dist: out })
   }
+  results.push(...(await measureAll(builds)))
 } finally {
+  for (const d of done) d()
   await backend.close()
 }
+const fmt = (l: number[]) => l.map((x) => x.toFixed(2)).join(' ')
+console.log(`\nload average (1, 5, 15 min): before ${fmt(loadBefore)}, after ${fmt(loadavg())}`)
 report(results)

@@ -89,6 +89,27 @@ function storedDraft(key: string): Record<string, unknown> | undefined {
 }
 
 /**
+ * The autosave's writer: a tick whose record encodes to the text it wrote last stores nothing, so
+ * an idle check does not rewrite the preferences file. What it stores is what `writeDraft` stores.
+ */
+export class DraftWriter {
+  private written: string | undefined
+
+  /** Writes unless the text is the one written last (`force`: write anyway); answers whether it wrote. */
+  write(key: string, record: InvestigationRecord, force = false): boolean {
+    const draft = draftOf(record)
+    const text = JSON.stringify(draft)
+    if (!force && text === this.written) return false
+    this.written = text
+    void LocalStorage.instance.setJSON(key, draft).then((ok) => {
+      // a failed write must not make the next tick think the store holds this text
+      if (!ok && this.written === text) this.written = undefined
+    })
+    return true
+  }
+}
+
+/**
  * A draft exists under the key: a stored value the restore would take. Anything else (a text, a
  * list, no JSON at all) is no draft, so the plan row neither says "草稿" nor refuses deletion for it.
  */

@@ -4,6 +4,13 @@ import { buildContacts, firstIndexOf, loadPinyin, markGroups, searchContacts, ta
 const pinyinOf = await loadPinyin()
 const names = (list: { nickName: string }[]) => list.map((u) => u.nickName)
 
+describe('the pinyin of a whole list', () => {
+  it('is what each name gives alone, polyphonic surnames, mixed and blank names included', () => {
+    const list = ['曾小单', '单于', '乐乐', '朝阳', '长孙无忌', '重庆', '解放', '值班室', '张三 Li', 'Tom', 'IT组', '王-明', '李1号', '  ', '吕布', '欧阳锋']
+    expect(pinyinOf.many!(list)).toEqual(list.map((n) => pinyinOf(n)))
+  })
+})
+
 describe('contacts', () => {
   it('sorts by code unit, so a capital pinyin comes first; headers and letters follow the order', () => {
     const list = buildContacts([{ nickName: '值班室' }, { nickName: '安保组' }, { nickName: 'IT组' }], pinyinOf)

@@ -1,8 +1,14 @@
 // The contact list's own model and the grouping, sorting and search behind the contacts screen.
 // Pure code: the pinyin converter is handed in, so the heavy library loads only with the screen.
 
-/** Text of a name as pinyin: lower case without tones, other characters kept, parts joined by blanks. */
-export type PinyinOf = (text: string) => string
+/**
+ * Text of a name as pinyin: lower case without tones, other characters kept, parts joined by blanks.
+ * `many` gives the same for a whole list at once, where the converter can do that faster.
+ */
+export interface PinyinOf {
+  (text: string): string
+  many?(texts: readonly string[]): string[]
+}
 
 /** One user of the organisation as the contacts screen lists them. */
 export class User {
@@ -67,7 +73,7 @@ export function buildContacts(elements: readonly unknown[], pinyinOf: PinyinOf):
   for (const e of elements) {
     if (e === null || typeof e !== 'object' || Array.isArray(e)) continue
     const m = e as Record<string, unknown>
-    const user = new User({
+    list.push(new User({
       nickName: textOf(m, 'nickName') ?? '',
       deptName: textOf(m, 'deptName'),
       roleName: textOf(m, 'roleName'),
@@ -75,11 +81,12 @@ export function buildContacts(elements: readonly unknown[], pinyinOf: PinyinOf):
       avatar: textOf(m, 'avatar'),
       account: textOf(m, 'account'),
       isShowSuspension: false,
-    })
-    user.pinyin = user.nickName === '' ? '' : pinyinOf(user.nickName)
-    user.tagIndex = tagOf(user.pinyin)
-    list.push(user)
+    }))
   }
+  const named = list.filter((u) => u.nickName !== '')
+  const keys = pinyinOf.many ? pinyinOf.many(named.map((u) => u.nickName)) : named.map((u) => pinyinOf(u.nickName))
+  named.forEach((u, i) => (u.pinyin = keys[i]))
+  for (const u of list) u.tagIndex = tagOf(u.pinyin)
   return list.sort(byPinyin)
 }
 
@@ -107,7 +114,21 @@ export function firstIndexOf(list: readonly User[], letter: string): number {
 /** The pinyin converter the screen uses; pinyin-pro loads on the first call. */
 export async function loadPinyin(): Promise<PinyinOf> {
   const { pinyin } = await import('pinyin-pro')
-  return (text) => pinyin(text, { toneType: 'none' })
+  const one = (text: string) => pinyin(text, { toneType: 'none' })
+  // A call per name costs more than the conversion itself: names of Chinese characters only go
+  // through in one text, a line each (a line break ends every word, so each reads as it would
+  // alone). Anything else, or a count that does not come back, is converted name by name.
+  const many = (texts: readonly string[]): string[] => {
+    const out = texts.map((t) => (HAN_ONLY.test(t) ? '' : one(t)))
+    const han = texts.flatMap((t, i) => (HAN_ONLY.test(t) ? [i] : []))
+    if (han.length === 0) return out
+    const lines = one(han.map((i) => texts[i]).join('\n')).split('\n')
+    han.forEach((i, k) => (out[i] = lines.length === han.length ? lines[k].trim() : one(texts[i])))
+    return out
+  }
+  return Object.assign(one, { many })
 }
+
+const HAN_ONLY = /^[\u3400-\u4dbf\u4e00-\u9fff]+$/
 
 export const ALL_LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))

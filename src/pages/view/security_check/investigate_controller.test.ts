@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useMemoryStorage } from '@/test/memory_storage'
 import { state, type Override } from '../../../../fake-backend/lib'
@@ -325,5 +325,98 @@ describe('the autosave timer and the route', () => {
     // let the page that comes on top finish mounting before the navigator is taken down
     vi.useRealTimers()
     await vi.waitFor(() => expect(document.querySelector('.get-page[data-top="true"]')?.getAttribute('data-route')).toBe(shown))
+  })
+
+  describe('a tick writes only what changed since the last write', () => {
+    let writes: Mock<(key: string) => void>
+    let c: InvestigateController
+    const point = () => (c.record.standardTemplate[0] as TemplatePart).points![0]
+    const tick = async () => {
+      vi.advanceTimersByTime(AUTOSAVE_MS)
+      await flush()
+    }
+
+    beforeEach(async () => {
+      vi.mocked(Get.toNamed).mockRestore()
+      vi.mocked(Get.back).mockRestore()
+      serveTemplate([1, 2])
+      // the points screen as far as the record sees it: it changes the shared point objects
+      const Points = defineComponent({ setup: () => () => h('p', 'points') })
+      await startWith(defineComponent({ setup: () => () => h('p', 'list') }), [
+        { name: '/investigate', page: Page, bindings: [new InvestigateBinding()] },
+        { name: '/troublePoints', page: Points },
+      ])
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+      void Get.toNamed('/investigate', { arguments: { placeId: PLACE, planId: PLAN } })
+      await flush()
+      c = Get.find(InvestigateController)
+      c.togglePart(c.templateParts[0])
+      c.confirmParts()
+      writes = vi.fn<(key: string) => void>()
+      data.set = ((set) => (k: string, v: string) => (writes(k), set.call(data, k, v)))(data.set)
+      await tick()
+      expect(writes).toHaveBeenCalledTimes(1)
+      writes.mockClear()
+    })
+
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['a part added', async () => c.togglePart(c.templateParts[1]), () => expect(stored()!.standardTemplate).toHaveLength(2), true],
+      [
+        'a part removed while editing',
+        async () => {
+          c.startEditing()
+          c.removePart(c.templateParts[0])
+        },
+        () => expect(stored()!.standardTemplate).toEqual([]),
+        true,
+      ],
+      [
+        'a change made on the points screen, which then answers nothing',
+        async () => {
+          const back = c.openPoints(c.record.standardTemplate[0] as TemplatePart)
+          await flush()
+          point().isHas = false
+          Get.back()
+          await back
+        },
+        () => expect(stored()!.standardTemplate[0]).toMatchObject({ points: [{ isHas: false }] }),
+        true,
+      ],
+      ['a visit to the points screen that changes nothing', async () => {
+        const back = c.openPoints(c.record.standardTemplate[0] as TemplatePart)
+        await flush()
+        Get.back()
+        await back
+      }, () => undefined, false],
+    ])('idle ticks encode and write nothing; after %s the next tick writes what changed, once', async (_what, change, check, written) => {
+      // idle on top: not even encoded
+      const encode = vi.spyOn(JSON, 'stringify')
+      await tick()
+      await tick()
+      expect(encode).not.toHaveBeenCalled()
+      encode.mockRestore()
+      expect(writes).not.toHaveBeenCalled()
+      await change()
+      await tick()
+      expect(writes).toHaveBeenCalledTimes(written ? 1 : 0)
+      check()
+      await tick()
+      expect(writes).toHaveBeenCalledTimes(written ? 1 : 0)
+    })
+
+    it('while a screen above is open its changes are written at each tick that follows them, and only then', async () => {
+      void c.openPoints(c.record.standardTemplate[0] as TemplatePart)
+      await flush()
+      await tick()
+      expect(writes).not.toHaveBeenCalled()
+      point().isExpanded = true
+      await tick()
+      expect(writes).toHaveBeenCalledTimes(1)
+      expect(stored()!.standardTemplate[0]).toMatchObject({ points: [{ isExpanded: true }] })
+      await tick()
+      expect(writes).toHaveBeenCalledTimes(1)
+    })
   })
 })

@@ -4,12 +4,12 @@ import { isMap, sameId } from '@/utils/values'
 import { PlaceContacts, PlaceInfo } from '@/pages/model/recheck'
 import {
   ADD_TILE,
+  DraftWriter,
   draftKey,
   isAddTile,
   newInvestigationRecord,
   partsOf,
   readDraft,
-  writeDraft,
   type CheckPoint,
   type InvestigationRecord,
   type TemplatePart,
@@ -81,6 +81,11 @@ export class InvestigateController extends GetxController {
     read: (reply: Reply) => (reply.data instanceof CheckOpening ? reply.data : undefined),
     overlay: '请稍后',
   })
+  private readonly draft = new DraftWriter()
+  /** Counts what may have changed the record: every change here redraws, and every visit to a screen above. */
+  private changes = 0
+  private changesSaved = 0
+  private awayAtLastTick = false
 
   override onInit(): void {
     this.args = investigateArgs(this.route?.arguments)
@@ -105,6 +110,20 @@ export class InvestigateController extends GetxController {
 
   override onClose(): void {
     this.cancelTimer()
+  }
+
+  override update(ids?: string[]): void {
+    this.changes++
+    super.update(ids)
+  }
+
+  /** The points, confirmation and entry screens change the record's objects in place, whatever they answer. */
+  private async visit<T>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    try {
+      return await Get.toNamed<T>(name, options)
+    } finally {
+      this.changes++
+    }
   }
 
   /** Loads the place and then its template (again, after a failure); the screen shows both at once. */
@@ -214,7 +233,7 @@ export class InvestigateController extends GetxController {
   }
 
   async openPoints(part: TemplatePart): Promise<void> {
-    const result = await Get.toNamed<CheckPoint[]>('/troublePoints', { arguments: { points: part.points, readOnly: this.readOnly } })
+    const result = await this.visit<CheckPoint[]>('/troublePoints', { arguments: { points: part.points, readOnly: this.readOnly } })
     if (this.closed || !Array.isArray(result)) return
     part.points = result
     part.isChecked = true
@@ -225,7 +244,7 @@ export class InvestigateController extends GetxController {
   async openPartChooser(): Promise<void> {
     const list = this.record.standardTemplate
     const Ids = list.slice(0, -1).filter((p): p is TemplatePart => !isAddTile(p)).map((p) => p.id)
-    const result = await Get.toNamed<unknown[]>('/choosePart', { arguments: { placeId: this.args.placeId, Ids, templateIds: this.templateIds } })
+    const result = await this.visit<unknown[]>('/choosePart', { arguments: { placeId: this.args.placeId, Ids, templateIds: this.templateIds } })
     if (this.closed || !Array.isArray(result)) return
     const chosen = this.templateParts.filter((p) => result.some((id) => sameId(id, p.id)))
     const at = list.length > 0 && isAddTile(list[list.length - 1]) ? list.length - 1 : list.length
@@ -236,7 +255,7 @@ export class InvestigateController extends GetxController {
   // ---- hazards entered by hand ----
 
   async addHazard(): Promise<void> {
-    const item = await Get.toNamed<HazardItem>('/addTrouble')
+    const item = await this.visit<HazardItem>('/addTrouble')
     if (this.closed || !isMap(item)) return
     if (!Array.isArray(this.record.otherTemplate)) this.record.otherTemplate = []
     this.record.otherTemplate.push(item)
@@ -244,7 +263,7 @@ export class InvestigateController extends GetxController {
   }
 
   async openHazard(item: HazardItem): Promise<void> {
-    const result = await Get.toNamed('/addTrouble', { arguments: item })
+    const result = await this.visit('/addTrouble', { arguments: item })
     if (this.closed || result === undefined || result === null) return
     this.update()
   }
@@ -258,7 +277,19 @@ export class InvestigateController extends GetxController {
 
   setTimeToSaveDraft(): void {
     if (this.timer !== undefined) return
-    this.timer = setInterval(() => this.saveDraft(false), AUTOSAVE_MS)
+    this.timer = setInterval(() => this.autosave(), AUTOSAVE_MS)
+  }
+
+  /**
+   * A tick: nothing to do while this screen is on top and nothing changed since the last tick;
+   * otherwise the draft is written when its text differs from the one written last.
+   */
+  autosave(): void {
+    const away = Get.routing !== this.route
+    if (!away && !this.awayAtLastTick && this.changes === this.changesSaved) return
+    this.awayAtLastTick = away
+    this.changesSaved = this.changes
+    this.draft.write(this.draftKey, this.record)
   }
 
   cancelTimer(): void {
@@ -268,7 +299,7 @@ export class InvestigateController extends GetxController {
 
   /** Writes the draft; "保存草稿" also tells the plan list and closes the screen. */
   saveDraft(leave: boolean): void {
-    void writeDraft(this.draftKey, this.record)
+    this.draft.write(this.draftKey, this.record, leave)
     if (!leave) return
     EventBus.instance.commit('dangerCheckRefresh')
     Get.back()
