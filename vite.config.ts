@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { firstScreenModuleTest, iconFontAsFile, preloadFirstScreens } from './scripts/first_screen_plugins.ts'
 import { demoObjectStore } from './scripts/demo_object_store.ts'
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts'
 
 /** Every component style module of Vant ("vant/es/button/style/index", ...). */
 function vantStyleModules(): string[] {
@@ -26,6 +27,8 @@ export default defineConfig({
     preloadFirstScreens(),
     // Adds nothing unless VITE_OSS_DEMO_STORE names the demo's loopback store.
     demoObjectStore(),
+    // Last: it hashes the inline scripts the others have put into the page.
+    contentSecurityPolicy(),
   ],
   // The Vant resolver adds its imports while compiling each .vue file, after the dev server's first
   // scan; pre-bundling them all up front keeps the first start (and each first visit of a screen)

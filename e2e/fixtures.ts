@@ -53,6 +53,13 @@ export const test = base.extend<{ backend: Backend; app: App }, { server: AppSer
   },
   app: async ({ page, server, backend: _backend }, use) => {
     const url = server.appUrl
+    // Whatever a journey does, the page's Content-Security-Policy must block none of it.
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const w = window as unknown as { __cspViolations?: string[] }
+        ;(w.__cspViolations ??= []).push(`${e.violatedDirective} ${e.blockedURI}`)
+      })
+    })
     const app: App = {
       url,
       seed: async (values) => {
@@ -68,6 +75,10 @@ export const test = base.extend<{ backend: Backend; app: App }, { server: AppSer
       stored: (key) => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key),
     }
     await use(app)
+    if (!page.isClosed() && page.url().startsWith(url)) {
+      const violations = await page.evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? []).catch(() => [])
+      expect(violations, 'blocked by the Content-Security-Policy').toEqual([])
+    }
   },
 })
 

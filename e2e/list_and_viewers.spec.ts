@@ -202,8 +202,9 @@ test.describe('document viewers', () => {
     const doc = page.frameLocator('.html-view__frame')
     await expect(doc.locator('#clause')).toHaveText('第一条 学校应当建立安全制度。')
     await expect.poll(() => doc.locator('#seal').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    // (A frame of the page's own text holds the page's policy beside its own: one refusal may be told twice.)
     await expect
-      .poll(() => [...refused].sort())
+      .poll(() => [...new Set(refused)].sort())
       .toEqual([`${backend.url}/api/outside.png`, 'https://tracker.example.com/a.css', 'https://tracker.example.com/bg.png', 'https://tracker.example.com/p.png'])
 
     await doc.locator('#away').click()

@@ -8,6 +8,8 @@ type OutputChunk = Rollup.OutputChunk
 // first screens' chunks fetched in parallel with the entry instead of one round trip after another.
 
 const WOFF2_DATA = /url\(\s*["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+/** A font source on another host (Vant's CDN fallbacks), with the comma before it. */
+const REMOTE_FONT = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)"']*["']?\s*\)\s*format\(\s*["'][^"']*["']\s*\)/g
 
 /**
  * Vant's icon CSS carries its font inline as ~33 KB of Base64, which made it the bulk of the CSS
@@ -34,6 +36,9 @@ export function iconFontAsFile(): Plugin {
           // CSS files and the font sit side by side in assets/.
           return `url(./${fileName.slice('assets/'.length)})`
         })
+        // The app's own copy serves every web view it runs in; a CDN copy would be fetched from
+        // outside (over plain http, as Vant names it) and the page's policy refuses it anyway.
+        asset.source = asset.source.replace(REMOTE_FONT, '')
       }
     },
   }
