@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, json, type App, type Backend } from './fixtures'
-import { navReady, nextFrames, seedLogin, top, tapsReleased } from './helpers'
+import { navReady, seedLogin, top, strokeSignature } from './helpers'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
 
@@ -49,17 +49,7 @@ async function openCheckResult(page: Page, app: App, backend: Backend, menu: '�
 
 async function sign(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '签字' }).click()
-  const pad = page.getByTestId('sign-pad')
-  await expect(pad).toBeVisible()
-  const box = (await pad.boundingBox())!
-  await tapsReleased(page)
-  await page.mouse.move(box.x + 100, box.y + 200)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 100 + i * 12, box.y + 200 + i * 20)
-    await nextFrames(page)
-  }
-  await page.mouse.up()
+  await strokeSignature(page)
   await page.getByText('完成', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
   await expect(top(page).getByRole('img', { name: '签字' })).toBeVisible()

@@ -71,3 +71,18 @@ export async function seedLogin(app: Pick<App, 'seed'>, extra: Record<string, st
     ...extra,
   })
 }
+
+/** Draws one stroke across the open signature pad, as a finger would once the pad takes input. */
+export async function strokeSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('sign-pad')
+  await pad.waitFor()
+  const box = (await pad.boundingBox())!
+  await tapsReleased(page)
+  await page.mouse.move(box.x + 100, box.y + 200)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 100 + i * 12, box.y + 200 + i * 20)
+    await nextFrames(page)
+  }
+  await page.mouse.up()
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { test, expect, json, toastText, type App, type Backend } from './fixtures'
-import { navReady, nextFrames, seedLogin, tapsReleased, top } from './helpers'
+import { navReady, seedLogin, top, strokeSignature } from './helpers'
 import { routeObjectStore } from './object_store'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 import { Config } from '../src/pages/model/login_model'
@@ -145,17 +145,7 @@ const PLAN = { placeId: 3005, planId: 522 }
 
 async function sign(page: Page): Promise<void> {
   await button(page, '签字').click()
-  const pad = page.getByTestId('sign-pad')
-  await expect(pad).toBeVisible()
-  const box = (await pad.boundingBox())!
-  await tapsReleased(page)
-  await page.mouse.move(box.x + 100, box.y + 200)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 100 + i * 12, box.y + 200 + i * 20)
-    await nextFrames(page)
-  }
-  await page.mouse.up()
+  await strokeSignature(page)
   await page.getByText('完成', { exact: true }).click()
   await routeIs(page, '/checkResult')
   await expect(top(page).getByRole('img', { name: '签字' })).toBeVisible()

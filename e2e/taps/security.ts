@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, json, toastText } from '../fixtures'
-import { navReady, nextFrames, seedLogin, tapsReleased, top } from '../helpers'
+import { navReady, seedLogin, top, strokeSignature } from '../helpers'
 import { DEMO_TOKEN } from '../../fake-backend/lib'
 import config from '../../fake-backend/seed/config.json' with { type: 'json' }
 import userInfo from '../../fake-backend/seed/user_info.json' with { type: 'json' }
@@ -125,17 +125,7 @@ async function orderWithDeadline(page: Page): Promise<void> {
 
 async function drawSignature(page: Page): Promise<void> {
   await button(page, '签字').click()
-  const pad = page.getByTestId('sign-pad')
-  await expect(pad).toBeVisible()
-  const box = (await pad.boundingBox())!
-  await tapsReleased(page)
-  await page.mouse.move(box.x + 100, box.y + 200)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 100 + i * 12, box.y + 200 + i * 20)
-    await nextFrames(page)
-  }
-  await page.mouse.up()
+  await strokeSignature(page)
 }
 
 /** The check result filled in: an inspector, the order with its deadline, the signature and a work photo. */
