@@ -181,6 +181,16 @@ export function retryBindings(entry: RouteEntry): Promise<void> | undefined {
 /** Entries whose bindings are still loading: the page waits for them. */
 export const pendingBindings = new WeakMap<RouteEntry, Promise<void>>()
 
+/** Starts loading a route's page (set by the page host); answers the page, or a promise of it. */
+let pageStarter: ((def: GetPage) => unknown) | undefined
+/** The page each entry started loading when it was pushed, for its host to take. */
+export const startedPages = new WeakMap<RouteEntry, unknown>()
+
+/** @internal the page host tells how a route's page is loaded. */
+export function setPageStarter(start: (def: GetPage) => unknown): void {
+  pageStarter = start
+}
+
 // ---------------------------------------------------------------------------
 // Code that this document will not load again takes a reload (reload.ts), and this way back.
 
@@ -198,6 +208,12 @@ function pushEntry(entry: RouteEntry): void {
     setTimeout(() => markSettled(entry), OPENING_CAP_MS)
   }
   holdTaps()
+  // The page's chunk is fetched alongside its bindings, not a render later when its host mounts.
+  if (entry.def && pageStarter) {
+    const page = pageStarter(entry.def)
+    if (page instanceof Promise) page.catch(() => undefined)
+    startedPages.set(entry, page)
+  }
   const pending = bind(entry)
   if (pending) {
     pendingBindings.set(entry, pending)

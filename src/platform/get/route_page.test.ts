@@ -39,6 +39,25 @@ function flaky<T>(value: T, failures = 1) {
 
 const failedView = () => document.querySelector('[data-top="true"] .route-page__failed') as HTMLElement | null
 
+describe('a route whose code loads in chunks', () => {
+  it('its page chunk is asked for in the push itself, beside its bindings, and loaded once', async () => {
+    let bindingsLoaded!: (list: Bindings[]) => void
+    const bindings = vi.fn(() => new Promise<Bindings[]>((done) => (bindingsLoaded = done)))
+    const page = vi.fn(async () => ({ default: FlakyPage }))
+    await startWith(Plain, [{ name: '/chunked', page, bindings }])
+    void Get.toNamed('/chunked')
+    // no render has run yet
+    expect(bindings).toHaveBeenCalledOnce()
+    expect(page).toHaveBeenCalledOnce()
+    await flushPromises()
+    expect(document.querySelector('.flaky')).toBeNull()
+    bindingsLoaded([new FlakyBinding()])
+    await flushPromises()
+    expect(document.querySelector('.flaky')?.textContent).toBe('内容')
+    expect(page).toHaveBeenCalledOnce()
+  })
+})
+
 describe('a route whose code fails to load', () => {
   it.each<[string, () => GetPage]>([
     ['its page chunk', () => ({ name: '/flaky', page: flaky({ default: FlakyPage }), bindings: [new FlakyBinding()] })],

@@ -1,7 +1,7 @@
 import { defineComponent, h, markRaw, nextTick, onMounted, provide, shallowRef, watch, type Component, type PropType } from 'vue'
 import { reloadWith, retryableImport } from '@/platform/chunk_retry'
 import { ROUTE_KEY } from './keys'
-import { markSettled, pendingBindings, retryBindings } from './navigator'
+import { markSettled, pendingBindings, retryBindings, setPageStarter, startedPages } from './navigator'
 import type { GetPage, PageLoader, RouteEntry } from './route'
 
 type PageModule = { default: Component }
@@ -35,6 +35,8 @@ function pageOf(def: GetPage): Component | Promise<Component> {
   })
 }
 
+setPageStarter(pageOf)
+
 const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error)
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试'
@@ -50,7 +52,9 @@ export const RoutePage = defineComponent({
   setup(props) {
     provide(ROUTE_KEY, props.entry)
     const def = props.entry.def
-    const first = def ? pageOf(def) : undefined
+    // Started when the entry was pushed; a page loaded by then is there at once.
+    const started = startedPages.get(props.entry) as Component | Promise<Component> | undefined
+    const first = def ? (loadedPages.get(def) ?? started ?? pageOf(def)) : undefined
     // Reported by load(); when the bindings fail first nobody else waits for it.
     if (first instanceof Promise) first.catch(() => undefined)
     const pending = pendingBindings.get(props.entry)
