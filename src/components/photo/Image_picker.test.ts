@@ -9,6 +9,7 @@ import { shownToasts } from '@/platform/overlay'
 import { uploadRun } from '@/utils/upload_run'
 import { SAVE_FAILED, TakePicture } from './take_picture'
 import { photosPending, photosStored, resetPhotoStore } from './photo_store'
+import * as viewer from './viewer'
 
 const qa = (s: string) => [...document.querySelectorAll<HTMLElement>(s)]
 const tiles = () => qa('.picker-tile')
@@ -152,19 +153,21 @@ describe('ImagePickerWidget changes', () => {
   })
 
   it('read-only: a long press does nothing and a tap opens the viewer', async () => {
-    const view = vi.spyOn(TakePicture, 'toBigImage').mockImplementation(() => undefined)
+    const view = vi.spyOn(viewer, 'openViewer').mockImplementation(() => undefined)
     await mountGrid({ maxCount: 5, images: ['a.png'], readOnly: true })
     await longPress(tiles()[0])
     expect(qa('.picker-tile__delete')).toHaveLength(0)
     tiles()[0].click()
+    await vi.waitFor(() => expect(view).toHaveBeenCalled())
     expect(view).toHaveBeenCalledWith(['a.png'], 0)
   })
 
   it('opens the viewer at the first equal entry, on the working list', async () => {
-    const view = vi.spyOn(TakePicture, 'toBigImage').mockImplementation(() => undefined)
+    const view = vi.spyOn(viewer, 'openViewer').mockImplementation(() => undefined)
     await mountGrid({ maxCount: 5, images: ['a.png', 'b.png', 'a.png'] })
     tiles()[2].click()
     tiles()[1].click()
+    await vi.waitFor(() => expect(view).toHaveBeenCalledTimes(2))
     expect(view.mock.calls).toEqual([
       [['a.png', 'b.png', 'a.png', '#'], 0],
       [['a.png', 'b.png', 'a.png', '#'], 1],

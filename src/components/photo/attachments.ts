@@ -4,6 +4,9 @@
 /** The grid's add tile; it lives only inside the grid's working list. */
 export const ADD_MARKER = '#'
 
+/** Said when a picture could not be stored. */
+export const SAVE_FAILED = '图片保存失败'
+
 /** The grid's sources when a new photo is the only way in (no gallery). */
 export const CAMERA_ONLY = [{ id: 'takePhoto', label: '拍照' }]
 

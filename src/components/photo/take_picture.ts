@@ -10,6 +10,7 @@ import { exposeForTests } from '@/platform/get/test_hooks'
 import { PermissionUtils } from '@/utils/PermissionUtils'
 import { openViewer } from './viewer'
 import ViewImageGrid from './view_image.vue'
+import { SAVE_FAILED } from './attachments'
 
 /** What the camera page answers and the gallery picks become: the file as handed over, and its kind. */
 export interface MediaDescription {
@@ -19,7 +20,7 @@ export interface MediaDescription {
   webPath?: string
 }
 
-export const SAVE_FAILED = '图片保存失败'
+export { SAVE_FAILED }
 
 // Names already used in the cache directory, so two copies in one millisecond never share one.
 let takenNames: Promise<Set<string>> | undefined

@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { navigator, registerBackHandler } from '@/platform/get'
@@ -6,7 +7,7 @@ import { showBottomSheet, type SheetKeys, type SheetOption } from '@/components/
 import SingleSelectBottomSheet from '@/components/single_select_botttom_sheet.vue'
 import TwoLevelSelectBottomSheet from '@/components/two_level_select_bottom_sheet.vue'
 import SelectBottomSheetPlus from '@/components/select_bottom_sheet_plus.vue'
-import { TakePicture } from '@/components/photo/take_picture'
+import { hasExports, retryableImport } from '@/platform/chunk_retry'
 import DatePickerSheet from './date_picker_sheet.vue'
 
 // Sheets, pickers and questions of the collection forms, opened over the page in view.
@@ -16,56 +17,66 @@ export interface Choice {
   option: SheetOption
 }
 
-/** One choice from a flat list ("取消" row); undefined when closed without one. */
-export async function chooseOne(options: SheetOption[], config: { keys?: SheetKeys; selected?: unknown; title?: string } = {}): Promise<Choice | undefined> {
-  let choice: Choice | undefined
-  await showBottomSheet(SingleSelectBottomSheet, {
-    options,
-    keys: config.keys ?? { id: 'id', label: 'label', show: 'show' },
-    selected: config.selected,
-    title: config.title,
-    showCancel: true,
-    background: '#fff',
-    onSelect: (id: unknown, option: SheetOption) => (choice = { id, option }),
+/**
+ * Opens a sheet and answers what it reports as soon as it reports it (the sheet still slides away
+ * behind the screen that opens next), or undefined once it has closed without a report.
+ */
+function answerOf<T>(sheet: Component, props: Record<string, unknown>, reportKey: string, read: (...args: never[]) => T): Promise<T | undefined> {
+  return new Promise<T | undefined>((answer) => {
+    void showBottomSheet(sheet, { ...props, [reportKey]: (...args: never[]) => answer(read(...args)) }).then(() => answer(undefined))
   })
-  return choice
+}
+
+/** One choice from a flat list ("取消" row); undefined when closed without one. */
+export function chooseOne(options: SheetOption[], config: { keys?: SheetKeys; selected?: unknown; title?: string } = {}): Promise<Choice | undefined> {
+  return answerOf(
+    SingleSelectBottomSheet,
+    {
+      options,
+      keys: config.keys ?? { id: 'id', label: 'label', show: 'show' },
+      selected: config.selected,
+      title: config.title,
+      showCancel: true,
+      background: '#fff',
+    },
+    'onSelect',
+    (id: unknown, option: SheetOption): Choice => ({ id, option }),
+  )
 }
 
 /** One child of a two-level list; undefined when closed without one. */
-export async function chooseChild(options: SheetOption[], config: { keys?: SheetKeys; selected?: unknown; title: string }): Promise<Choice | undefined> {
-  let choice: Choice | undefined
-  await showBottomSheet(TwoLevelSelectBottomSheet, {
-    options,
-    keys: config.keys ?? { id: 'id', label: 'label', children: 'children' },
-    selected: config.selected,
-    title: config.title,
-    background: '#fff',
-    onSelect: (id: unknown, option: SheetOption) => (choice = { id, option }),
-  })
-  return choice
+export function chooseChild(options: SheetOption[], config: { keys?: SheetKeys; selected?: unknown; title: string }): Promise<Choice | undefined> {
+  return answerOf(
+    TwoLevelSelectBottomSheet,
+    {
+      options,
+      keys: config.keys ?? { id: 'id', label: 'label', children: 'children' },
+      selected: config.selected,
+      title: config.title,
+      background: '#fff',
+    },
+    'onSelect',
+    (id: unknown, option: SheetOption): Choice => ({ id, option }),
+  )
 }
 
 /** Several choices; the confirmed ids, or undefined when closed by the cross. */
-export async function chooseSeveral(options: SheetOption[], config: { selected: unknown[]; title: string; readOnly: boolean }): Promise<unknown[] | undefined> {
-  let chosen: unknown[] | undefined
-  await showBottomSheet(SelectBottomSheetPlus, {
-    options,
-    selected: config.selected,
-    keys: { id: 'id', label: 'label' },
-    title: config.title,
-    readOnly: config.readOnly,
-    background: '#fff',
-    onConfirm: (ids: unknown[]) => (chosen = [...ids]),
-  })
-  return chosen
+export function chooseSeveral(options: SheetOption[], config: { selected: unknown[]; title: string; readOnly: boolean }): Promise<unknown[] | undefined> {
+  return answerOf(
+    SelectBottomSheetPlus,
+    { options, selected: config.selected, keys: { id: 'id', label: 'label' }, title: config.title, readOnly: config.readOnly, background: '#fff' },
+    'onConfirm',
+    (ids: unknown[]) => [...ids],
+  )
 }
 
 /** A calendar day between `min` and `max`; undefined when cancelled. */
-export async function pickDate(min: Date, max: Date, initial: Date = new Date()): Promise<Date | undefined> {
-  let picked: Date | undefined
-  await showBottomSheet(DatePickerSheet, { minDate: min, maxDate: max, initial, onPick: (d: Date) => (picked = d) })
-  return picked
+export function pickDate(min: Date, max: Date, initial: Date = new Date()): Promise<Date | undefined> {
+  return answerOf(DatePickerSheet, { minDate: min, maxDate: max, initial }, 'onPick', (d: Date) => d)
 }
+
+const loadSources = retryableImport(() => import('@/components/photo/take_picture'), hasExports<typeof import('@/components/photo/take_picture')>('TakePicture'))
+const loadViewer = retryableImport(() => import('@/components/photo/viewer'), hasExports<typeof import('@/components/photo/viewer')>('openViewer'))
 
 const PHOTO_SOURCES: SheetOption[] = [
   { id: '拍照', label: '拍照' },
@@ -76,12 +87,16 @@ const PHOTO_SOURCES: SheetOption[] = [
 export async function pickPhoto(): Promise<string | undefined> {
   const choice = await chooseOne(PHOTO_SOURCES)
   if (!choice) return undefined
+  const { TakePicture } = await loadSources()
   return choice.id === '拍照' ? TakePicture.takePhoto() : TakePicture.galleryPhoto()
 }
 
 /** Opens the viewer on one photo. */
 export function viewPhoto(photo: string): void {
-  TakePicture.toBigImage([photo], 0)
+  loadViewer().then(
+    ({ openViewer }) => openViewer([photo], 0),
+    (error: unknown) => console.warn('viewer did not load', error instanceof Error ? error.message : error),
+  )
 }
 
 export interface Question {
