@@ -1,5 +1,5 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
-import { PdfPinchController } from './pdf_document'
+import { PdfPinchController, loadPdfjs } from './pdf_document'
 import { isPdf, writePdfFile } from './pdf_files'
 import { plainGetBytes } from '@/platform/plain_http'
 import { mapOf } from '@/utils/values'
@@ -42,6 +42,9 @@ export class PDFViewController extends GetxController {
     this.url = String(args.url ?? '')
     this.title = String(args.title ?? '')
     this.loading = true
+    // pdf.js and its worker load while the document downloads, not after it has arrived; a
+    // failure here is met again, and reported, when the document is opened.
+    loadPdfjs().catch(() => undefined)
     void this.download()
   }
 
