@@ -1,17 +1,22 @@
 // Every screen of the route table opened the way a user reaches it, on the production build served
 // gzip-compressed over loopback, with the CPU slowed 4x and no network throttling: each case walks
-// from the home page (stored login) to the screen before it at full speed, then slows the CPU and
-// times the last tap to the screen's first drawn content (its rows, its form, its chart). Each run
-// is a fresh browser context, so the screen's chunk loads as on its first opening in a session.
-// The cases run in rounds, each case once a round; the first round is a warm-up and is dropped,
-// and each figure is the median of the rounds that follow.
-// The heavy cases are answered by the fake backend itself (in this process) with its own reply grown
-// to the case's size (see ./lib/screen_cases.ts), so their data travels as any reply does.
-//   BENCH_SCREEN_RUNS=<n>     rounds after the warm-up round (default 5)
+// from the home page (stored login) to the screen before it at full speed, waits until that screen
+// has come to rest, then slows the CPU and times the last tap to the screen's first drawn content
+// (its rows, its form, its chart). Each opening is a fresh browser context, so the screen's chunk
+// loads as on its first opening in a session.
+// The cases run in rounds, each case once a round, shared out over several processes running side
+// by side (each with its own fake backend, build and browser); each process's first round is a
+// warm-up and is dropped, and each figure is the median of all the openings that follow.
+// The heavy cases are answered by the fake backend itself (in the same process) with its own reply
+// grown to the case's size (see ./lib/screen_cases.ts), so their data travels as any reply does.
+//   BENCH_SCREEN_RUNS=<n>     openings of each case after the warm-ups (default 15)
+//   BENCH_SCREEN_WORKERS=<n>  processes side by side (default 3)
 //   BENCH_SCREENS=<a>,<b>     only the cases whose label contains one of these texts
 //   BENCH_SCREENS_PROBE=<dir> one run per case at full speed; a failing case leaves a screenshot there
-import { spawnSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+//   BENCH_SCREENS_SAVE=<file> also writes the medians there as JSON (to compare two runs)
+//   BENCH_TRACE=1             prints each opening's requests after the tap, to see where its time goes
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
@@ -24,7 +29,10 @@ import { serve } from './lib/static_server'
 import { CASES, NOT_TAPPED, TARGET_MS, type Reply, type ScreenCase, type Step } from './lib/screen_cases'
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname)
-const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 15)
+const WORKERS = Number(process.env.BENCH_SCREEN_WORKERS ?? 3)
+const WORKER = process.env.BENCH_SCREEN_WORKER
+const SELF = new URL(import.meta.url).pathname
 const PROBE = process.env.BENCH_SCREENS_PROBE
 const ONLY = (process.env.BENCH_SCREENS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const STORED_LOGIN: Record<string, string> = {
@@ -62,6 +70,12 @@ window.__benchArm = (route, content) => {
   requestAnimationFrame(frame)
 }
 `
+
+const IDLE_TWICE = `new Promise((done) => {
+  let idle = 0
+  const next = () => requestIdleCallback(() => (++idle >= 2 ? done() : next()), { timeout: 1000 })
+  next()
+})`
 
 function build(outDir: string, backendUrl: string): void {
   const env = {
@@ -117,6 +131,29 @@ function answering(reply: Reply): RequestHandler {
   })
 }
 
+/** Counts the page's requests still open, and when that count last changed. */
+function countRequests(page: Page): { open: number; changed: number } {
+  const c = { open: 0, changed: performance.now() }
+  const up = () => ((c.open += 1), (c.changed = performance.now()))
+  const down = () => ((c.open = Math.max(0, c.open - 1)), (c.changed = performance.now()))
+  page.on('request', up)
+  page.on('requestfinished', down)
+  page.on('requestfailed', down)
+  return c
+}
+
+/**
+ * Waits until the screen before has done its own work, as a user's finger meets a screen that has
+ * come to rest: no request open for a while, then the main thread idle twice. Its leftover replies,
+ * images and renders would otherwise land inside the next screen's timing, more or less of them
+ * from one run to the next.
+ */
+async function settled(page: Page, requests: { open: number; changed: number }): Promise<void> {
+  const until = performance.now() + 5000
+  while (performance.now() < until && (requests.open > 0 || performance.now() - requests.changed < 300)) await page.waitForTimeout(50)
+  await page.evaluate(IDLE_TWICE)
+}
+
 /** One opening of the screen: milliseconds from the tap to its first drawn content. */
 async function openOnce(browser: Browser, url: string, backendUrl: string, c: ScreenCase, slow: boolean): Promise<number> {
   resetAll()
@@ -126,6 +163,7 @@ async function openOnce(browser: Browser, url: string, backendUrl: string, c: Sc
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
   page.setDefaultTimeout(PROBE ? 6000 : 30_000)
+  const inFlight = countRequests(page)
   try {
     await page.addInitScript(`
       if (!sessionStorage.getItem('__bench_seeded')) {
@@ -141,11 +179,16 @@ async function openOnce(browser: Browser, url: string, backendUrl: string, c: Sc
     await walk(page, steps)
     const target = locate(page, last)
     await target.waitFor()
+    await settled(page, inFlight)
     const cdp = await context.newCDPSession(page)
     if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(([r, s]) => (window as unknown as { __benchArm(r: string, s: string): void }).__benchArm(r, s), [c.route, c.content] as const)
     await target.click()
     await page.waitForFunction(() => (window as unknown as { __bench: { seen?: number } }).__bench.seen !== undefined, null, { timeout: PROBE ? 6000 : 60_000 })
+    if (process.env.BENCH_TRACE) {
+      const trace = await page.evaluate(`(() => { const b = window.__bench; return performance.getEntriesByType('resource').filter((e) => e.startTime >= b.t0).map((e) => Math.round(e.startTime - b.t0) + '-' + Math.round(e.responseEnd - b.t0) + ' ' + e.name.replace(/^.*\\//, '').slice(0, 40)).join('; ') + ' | seen ' + Math.round(b.seen - b.t0) })()`)
+      process.stderr.write(`    ${c.label}: ${String(trace)}\n`)
+    }
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: { t0: number; seen: number } }).__bench
       return b.seen - b.t0
@@ -173,63 +216,162 @@ interface Row {
   error?: string
 }
 
-const cases = CASES.filter((c) => ONLY.length === 0 || ONLY.some((o) => c.label.includes(o)))
-const backend = await startFakeBackend(0)
-const out = mkdtempSync(join(tmpdir(), 'tarvo-bench-screens-'))
-if (PROBE) mkdirSync(PROBE, { recursive: true })
-const rows: Row[] = []
-const loadBefore = loadavg()
-const started = Date.now()
-try {
-  build(out, backend.url)
-  const site = await serve(out)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox', '--disable-gpu'] })
-  try {
-    // In rounds (every case once per round), so a change of the machine's load meets all cases
-    // alike; the first round warms up and is dropped.
-    const times = new Map<ScreenCase, number[]>(cases.map((c) => [c, []]))
-    const failed = new Map<ScreenCase, string>()
-    const rounds = PROBE ? 1 : RUNS + 1
-    for (let round = 0; round < rounds; round++) {
-      for (const c of cases) {
-        if (failed.has(c)) continue
-        try {
-          const ms = await openOnce(browser, site.url, backend.url, c, !PROBE)
-          if (PROBE || round > 0) times.get(c)!.push(ms)
-          // progress on stderr, the table on stdout
-          if (PROBE || round === rounds - 1) process.stderr.write(`  ${c.label}: ${median(times.get(c)!).toFixed(0)} ms\n`)
-        } catch (error) {
-          failed.set(c, String(error instanceof Error ? error.message : error).split('\n')[0])
-          process.stderr.write(`  ${c.label}: ${failed.get(c)}\n`)
-        }
-      }
-      if (!PROBE) process.stderr.write(`round ${round + 1} of ${rounds} done, load average ${loadavg()[0].toFixed(2)}\n`)
-    }
-    for (const c of cases) {
-      const t = times.get(c)!
-      const error = failed.get(c)
-      rows.push(error ? { c, ms: NaN, min: NaN, max: NaN, error } : { c, ms: median(t), min: Math.min(...t), max: Math.max(...t) })
-    }
-  } finally {
-    await browser.close()
-    await site.close()
-  }
-} finally {
-  await backend.close()
-  rmSync(out, { recursive: true, force: true })
+/** What one process measured: each case's times (warm-up dropped), and the cases that failed. */
+interface Measured {
+  times: Record<string, number[]>
+  failed: Record<string, string>
 }
 
-const loadAfter = loadavg()
-const fmt = (l: number[]) => l.map((x) => x.toFixed(2)).join(' ')
-rows.sort((a, b) => (Number.isNaN(a.ms) ? -1 : Number.isNaN(b.ms) ? 1 : b.ms - a.ms))
-console.log(`\nEvery screen, CPU 4x: tap to first drawn content, median of ${PROBE ? 1 : RUNS} rounds after a warm-up round (${cases.length} cases, ${((Date.now() - started) / 60000).toFixed(1)} min)`)
-console.log(`load average (1, 5, 15 min): before ${fmt(loadBefore)}, after ${fmt(loadAfter)}`)
-console.log('| screen | kind | target (ms) | median (ms) | min–max (ms) | |')
-console.log('|---|---|---|---|---|---|')
-for (const r of rows) {
-  const target = TARGET_MS[r.c.kind]
-  const verdict = r.error ? `failed: ${r.error}` : r.ms > target ? (r.c.windowedElsewhere ? 'over (whole list, being windowed)' : 'over') : ''
-  console.log(`| ${r.c.label} | ${r.c.kind} | ${target} | ${r.error ? '–' : r.ms.toFixed(0)} | ${r.error ? '–' : `${r.min.toFixed(0)}–${r.max.toFixed(0)}`} | ${verdict} |`)
+const cases = CASES.filter((c) => ONLY.length === 0 || ONLY.some((o) => c.label.includes(o)))
+
+/**
+ * A worker builds when the parent says so (one build at a time), reports it has built, and waits
+ * for the parent's word that every worker has, so none measures while another builds.
+ */
+async function buildTurn(run: () => void): Promise<void> {
+  if (!WORKER || !process.send) return run()
+  const next = () => new Promise<void>((done) => process.once('message', () => done()))
+  const turn = next()
+  process.send('ready')
+  await turn
+  run()
+  const go = next()
+  process.send('built')
+  await go
+  process.disconnect()
 }
-console.log(`Not opened by a tap here: ${NOT_TAPPED.join('; ')}`)
-if (rows.some((r) => r.error)) process.exitCode = 1
+
+/**
+ * Builds the app against a fake backend of this process's own and opens every case `rounds` times
+ * after a warm-up round, in rounds (every case once per round), so a change of the machine's load
+ * meets all cases alike.
+ */
+async function measure(rounds: number, tag: string): Promise<Measured> {
+  const backend = await startFakeBackend(0)
+  const out = mkdtempSync(join(tmpdir(), 'tarvo-bench-screens-'))
+  const times: Record<string, number[]> = Object.fromEntries(cases.map((c) => [c.label, []]))
+  const failed: Record<string, string> = {}
+  try {
+    await buildTurn(() => build(out, backend.url))
+    const site = await serve(out)
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox', '--disable-gpu'] })
+    try {
+      const total = PROBE ? 1 : rounds + 1
+      for (let round = 0; round < total; round++) {
+        for (const c of cases) {
+          if (failed[c.label]) continue
+          try {
+            const ms = await openOnce(browser, site.url, backend.url, c, !PROBE)
+            if (PROBE || round > 0) times[c.label].push(ms)
+            if (PROBE) process.stderr.write(`  ${c.label}: ${ms.toFixed(0)} ms\n`)
+          } catch (error) {
+            failed[c.label] = String(error instanceof Error ? error.message : error).split('\n')[0]
+            process.stderr.write(`  ${c.label}: ${failed[c.label]}\n`)
+          }
+        }
+        // progress on stderr, the table on stdout
+        if (!PROBE) process.stderr.write(`${tag}round ${round + 1} of ${total} done, load average ${loadavg()[0].toFixed(2)}\n`)
+      }
+    } finally {
+      await browser.close()
+      await site.close()
+    }
+  } finally {
+    await backend.close()
+    rmSync(out, { recursive: true, force: true })
+  }
+  return { times, failed }
+}
+
+/**
+ * The rounds shared out over `workers` processes, each with its own backend, build and browser
+ * (a case changes the backend's data and answers, so two cases never share one), all running at
+ * once; each process drops its own warm-up round.
+ */
+async function measureInWorkers(workers: number, rounds: number): Promise<Measured> {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvo-bench-workers-'))
+  try {
+    const shares = Array.from({ length: workers }, (_, k) => Math.floor(rounds / workers) + (k < rounds % workers ? 1 : 0)).filter((n) => n > 0)
+    // Vite builds one at a time: each process builds, says so and waits; all measure once all are built.
+    const children: ChildProcess[] = []
+    const queue: ChildProcess[] = []
+    let building = false
+    let builtCount = 0
+    const pump = () => {
+      if (building || queue.length === 0) return
+      building = true
+      queue.shift()!.send('build')
+    }
+    const said = (child: ChildProcess, word: unknown) => {
+      if (word === 'ready') queue.push(child)
+      if (word === 'built') {
+        building = false
+        if (++builtCount === shares.length) for (const c of children) c.send('go')
+      }
+      pump()
+    }
+    const results = await Promise.all(
+      shares.map(
+        (n, k) =>
+          new Promise<Measured>((done, fail) => {
+            const file = join(dir, `${k}.json`)
+            const child = spawn(process.execPath, ['--import', 'tsx', SELF], {
+              cwd: ROOT,
+              stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+              env: { ...process.env, BENCH_SCREEN_WORKER: String(k + 1), BENCH_SCREEN_WORKER_ROUNDS: String(n), BENCH_SCREEN_WORKER_OUT: file },
+            })
+            children.push(child)
+            child.on('message', (word) => said(child, word))
+            child.on('exit', (code) => {
+              try {
+                done(JSON.parse(readFileSync(file, 'utf8')) as Measured)
+              } catch {
+                fail(new Error(`bench worker ${k + 1} ended with ${code} and no figures`))
+              }
+            })
+          }),
+      ),
+    )
+    const merged: Measured = { times: Object.fromEntries(cases.map((c) => [c.label, []])), failed: {} }
+    for (const r of results) {
+      for (const [label, t] of Object.entries(r.times)) merged.times[label].push(...t)
+      Object.assign(merged.failed, r.failed)
+    }
+    return merged
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+if (WORKER) {
+  // One of the processes of measureInWorkers: its figures go to the file it was given.
+  const m = await measure(Number(process.env.BENCH_SCREEN_WORKER_ROUNDS), `worker ${WORKER}: `)
+  writeFileSync(process.env.BENCH_SCREEN_WORKER_OUT!, JSON.stringify(m))
+} else {
+  if (PROBE) mkdirSync(PROBE, { recursive: true })
+  const loadBefore = loadavg()
+  const started = Date.now()
+  const workers = PROBE ? 1 : Math.max(1, Math.min(WORKERS, RUNS))
+  const m = workers > 1 ? await measureInWorkers(workers, RUNS) : await measure(RUNS, '')
+  const rows: Row[] = cases.map((c) => {
+    const t = m.times[c.label]
+    const error = m.failed[c.label]
+    return error ? { c, ms: NaN, min: NaN, max: NaN, error } : { c, ms: median(t), min: Math.min(...t), max: Math.max(...t) }
+  })
+  const loadAfter = loadavg()
+  const fmt = (l: number[]) => l.map((x) => x.toFixed(2)).join(' ')
+  rows.sort((a, b) => (Number.isNaN(a.ms) ? -1 : Number.isNaN(b.ms) ? 1 : b.ms - a.ms))
+  const runs = PROBE ? 1 : RUNS
+  console.log(`\nEvery screen, CPU 4x: tap to first drawn content, median of ${runs} openings (${workers} browser${workers > 1 ? 's side by side' : ''}, each after a warm-up round) (${cases.length} cases, ${((Date.now() - started) / 60000).toFixed(1)} min)`)
+  console.log(`load average (1, 5, 15 min): before ${fmt(loadBefore)}, after ${fmt(loadAfter)}`)
+  console.log('| screen | kind | target (ms) | median (ms) | min–max (ms) | |')
+  console.log('|---|---|---|---|---|---|')
+  for (const r of rows) {
+    const target = TARGET_MS[r.c.kind]
+    const verdict = r.error ? `failed: ${r.error}` : r.ms > target ? 'over' : ''
+    console.log(`| ${r.c.label} | ${r.c.kind} | ${target} | ${r.error ? '–' : r.ms.toFixed(0)} | ${r.error ? '–' : `${r.min.toFixed(0)}–${r.max.toFixed(0)}`} | ${verdict} |`)
+  }
+  console.log(`Not opened by a tap here: ${NOT_TAPPED.join('; ')}`)
+  if (process.env.BENCH_SCREENS_SAVE) writeFileSync(process.env.BENCH_SCREENS_SAVE, JSON.stringify(Object.fromEntries(rows.map((r) => [r.c.label, r.ms]))))
+  if (rows.some((r) => r.error)) process.exitCode = 1
+}

@@ -43,8 +43,6 @@ export interface ScreenCase {
   replies?: Reply[]
   /** Brings the backend's data to the state the case needs (after its reset), given its address. */
   before?: (backend: string) => Promise<void>
-  /** A whole-list screen that another change windows: measured and reported, not changed here. */
-  windowedElsewhere?: boolean
 }
 
 // ---- what counts as drawn ----
@@ -137,20 +135,20 @@ export const CASES: ScreenCase[] = [
   { label: '/troublePoints (15 points × 10 factors)', route: '/troublePoints', kind: 'list', steps: [...investigation, css('.investigate__tile')], content: '.points__card', replies: heavyTemplate },
   { label: '/confirmTrouble', route: '/confirmTrouble', kind: 'form', steps: [...investigation, css('.investigate__tile'), css('.points__factor')], content: '.confirm__card' },
   { label: '/confirmTrouble (15 points × 10 factors)', route: '/confirmTrouble', kind: 'form', steps: [...investigation, css('.investigate__tile'), css('.points__factor')], content: '.confirm__card', replies: heavyTemplate },
-  { label: '/choosePart', route: '/choosePart', kind: 'list', steps: [...investigation, text('编辑'), { css: '[aria-label="添加部位"]' }], content: '.choose-part__row', windowedElsewhere: true },
-  { label: '/choosePart (30 parts)', route: '/choosePart', kind: 'list', steps: [...investigation, text('编辑'), { css: '[aria-label="添加部位"]' }], content: '.choose-part__row', windowedElsewhere: true, replies: heavyTemplate },
+  { label: '/choosePart', route: '/choosePart', kind: 'list', steps: [...investigation, text('编辑'), { css: '[aria-label="添加部位"]' }], content: '.choose-part__row' },
+  { label: '/choosePart (30 parts)', route: '/choosePart', kind: 'list', steps: [...investigation, text('编辑'), { css: '[aria-label="添加部位"]' }], content: '.choose-part__row', replies: heavyTemplate },
   { label: '/addTrouble', route: '/addTrouble', kind: 'form', steps: [...investigation, text('其他类型检查'), text('添加')], content: FORM },
   { label: '/accidentType', route: '/accidentType', kind: 'list', steps: [...investigation, text('其他类型检查'), text('添加'), button('可能发生事故类型')], content: '.accident-type__row' },
   { label: '/checkResult', route: '/checkResult', kind: 'form', steps: checkedPlan, content: FORM },
   { label: '/rectifyOrder', route: '/rectifyOrder', kind: 'form', steps: [...foundPlan, button('整改指令')], content: '.rectify-order__card', before: hazardsFound },
   { label: '/inspaction', route: '/inspaction', kind: 'form', steps: [...foundPlan, button('检查情况')], content: '.inspaction__sentence', before: hazardsFound },
-  { label: '/rectifyUser', route: '/rectifyUser', kind: 'list', steps: [...checkedPlan, button('检查人员')], content: '.rectify-user__row', windowedElsewhere: true },
+  { label: '/rectifyUser', route: '/rectifyUser', kind: 'list', steps: [...checkedPlan, button('检查人员')], content: '.rectify-user__row' },
   { label: '/sign', route: '/sign', kind: 'form', steps: [...checkedPlan, button('签字')], content: 'canvas' },
   { label: '/htmlView (document preview)', route: '/htmlView', kind: 'screen', steps: [...checkedPlan, button('文书预览')], content: 'iframe' },
 
   // ---- rectification ----
-  { label: '/rectifyList', route: '/rectifyList', kind: 'list', steps: rectifyList, content: '.rectify-list__row', windowedElsewhere: true },
-  { label: '/rectifyList (10,000 rows)', route: '/rectifyList', kind: 'list', steps: rectifyList, content: '.rectify-list__row', windowedElsewhere: true, replies: tenThousand('/collection/api/danger/handle/listHandlePlaceList') },
+  { label: '/rectifyList', route: '/rectifyList', kind: 'list', steps: rectifyList, content: '.rectify-list__row' },
+  { label: '/rectifyList (10,000 rows)', route: '/rectifyList', kind: 'list', steps: rectifyList, content: '.rectify-list__row', replies: tenThousand('/collection/api/danger/handle/listHandlePlaceList') },
   { label: '/rectifyInfo', route: '/rectifyInfo', kind: 'list', steps: rectifyInfo, content: '.danger-row' },
   { label: '/dangerHandleInfo', route: '/dangerHandleInfo', kind: 'form', steps: dangerRow, content: '.danger-handle__card' },
   { label: '/rectifyRecord', route: '/rectifyRecord', kind: 'list', steps: [...dangerRow, text('整改记录')], content: `${TILES}, .step, ${ROWS}` },
@@ -182,12 +180,12 @@ export const CASES: ScreenCase[] = [
   { label: '/checkTaskInfo (publish)', route: '/checkTaskInfo', kind: 'form', steps: publish, content: TILES },
   { label: '/checkTaskPlan', route: '/checkTaskPlan', kind: 'form', steps: [...publish, tile('任务内容')], content: TILES },
   { label: '/selectSchool', route: '/selectSchool', kind: 'list', steps: [...publish, tile('任务内容'), tile('检查学校')], content: ROWS },
-  { label: '/selectPart', route: '/selectPart', kind: 'list', steps: [...publish, tile('任务内容'), tile('检查部位')], content: '[role="checkbox"]', windowedElsewhere: true },
-  { label: '/selectMainUser', route: '/selectMainUser', kind: 'list', steps: [...receivedTask, button('接受任务'), button('任务转发')], content: TILES, windowedElsewhere: true },
+  { label: '/selectPart', route: '/selectPart', kind: 'list', steps: [...publish, tile('任务内容'), tile('检查部位')], content: '[role="checkbox"]' },
+  { label: '/selectMainUser', route: '/selectMainUser', kind: 'list', steps: [...receivedTask, button('接受任务'), button('任务转发')], content: TILES },
   { label: '/schoolCheckProgress', route: '/schoolCheckProgress', kind: 'list', steps: progress, content: ROWS },
   { label: '/schoolCheckPart', route: '/schoolCheckPart', kind: 'list', steps: [...progress, css('.refresh-widget .my-list-tile')], content: ROWS },
-  { label: '/schoolHiddenDangerList', route: '/schoolHiddenDangerList', kind: 'list', steps: [...sentTask, tile('隐患条数')], content: TILES, windowedElsewhere: true },
-  { label: '/schoolHiddenDangerList (10,000 rows)', route: '/schoolHiddenDangerList', kind: 'list', steps: [...sentTask, tile('隐患条数')], content: TILES, windowedElsewhere: true, replies: tenThousand('/collection/mobile/archive/danger') },
+  { label: '/schoolHiddenDangerList', route: '/schoolHiddenDangerList', kind: 'list', steps: [...sentTask, tile('隐患条数')], content: TILES },
+  { label: '/schoolHiddenDangerList (10,000 rows)', route: '/schoolHiddenDangerList', kind: 'list', steps: [...sentTask, tile('隐患条数')], content: TILES, replies: tenThousand('/collection/mobile/archive/danger') },
   { label: '/schoolHiddenDangerInfo', route: '/schoolHiddenDangerInfo', kind: 'form', steps: [...sentTask, tile('隐患条数'), css('.my-list-tile')], content: TILES },
 
   // ---- online work ----
@@ -210,8 +208,8 @@ export const CASES: ScreenCase[] = [
   { label: '/urgentMessageInfo', route: '/urgentMessageInfo', kind: 'form', steps: [...urgent, css('[data-tab="receive"] .urgent-list__row')], content: '.form-item' },
   { label: '/urgentMessageInfo (new)', route: '/urgentMessageInfo', kind: 'form', steps: newReport, content: '.form-item' },
   { label: '/mapSearch', route: '/mapSearch', kind: 'screen', steps: [...newReport, text('灾(险)情位置')], content: '[data-testid="stand-in-map"]' },
-  { label: '/sendTarget', route: '/sendTarget', kind: 'list', steps: [...newNotice, text('报送对象')], content: '.send-target__row', windowedElsewhere: true },
-  { label: '/sendTarget (10,000 rows)', route: '/sendTarget', kind: 'list', steps: [...newNotice, text('报送对象')], content: '.send-target__row', windowedElsewhere: true, replies: [{ path: api('/system/mobileApi/user/getAllUsersByOrg'), make: people(10_000) }] },
+  { label: '/sendTarget', route: '/sendTarget', kind: 'list', steps: [...newNotice, text('报送对象')], content: '.send-target__row' },
+  { label: '/sendTarget (10,000 rows)', route: '/sendTarget', kind: 'list', steps: [...newNotice, text('报送对象')], content: '.send-target__row', replies: [{ path: api('/system/mobileApi/user/getAllUsersByOrg'), make: people(10_000) }] },
   { label: '/emergencyRespond', route: '/emergencyRespond', kind: 'screen', steps: all('应急响应'), content: TILES },
   { label: '/emergencyNoticeList', route: '/emergencyNoticeList', kind: 'list', steps: notices, content: '.notice-list__card' },
   { label: '/emergencyNoticeInfo', route: '/emergencyNoticeInfo', kind: 'form', steps: newNotice, content: '.form-item' },
@@ -220,8 +218,8 @@ export const CASES: ScreenCase[] = [
   { label: '/riskMap', route: '/riskMap', kind: 'screen', steps: all('风险分布图'), content: '[data-testid="map-marker"]' },
   { label: '/riskMap (1,000 points)', route: '/riskMap', kind: 'screen', steps: all('风险分布图'), content: '[data-testid="map-marker"]', replies: [{ path: api('/collection/mobile/mapInfo/place'), make: places(1000) }] },
   { label: '/intelligentAnalysis (charts)', route: '/intelligentAnalysis', kind: 'screen', steps: all('智能分析'), content: '.analysis svg' },
-  { label: '/law', route: '/law', kind: 'list', steps: law, content: '.law-grid__cell', windowedElsewhere: true },
-  { label: '/law (10,000 categories)', route: '/law', kind: 'list', steps: law, content: '.law-grid__cell', windowedElsewhere: true, replies: tenThousand('/document/mobile/categories') },
+  { label: '/law', route: '/law', kind: 'list', steps: law, content: '.law-grid__cell' },
+  { label: '/law (10,000 categories)', route: '/law', kind: 'list', steps: law, content: '.law-grid__cell', replies: tenThousand('/document/mobile/categories') },
   { label: '/lawList', route: '/lawList', kind: 'list', steps: [...law, css('.law-grid__cell')], content: '.law-doc' },
   { label: '/htmlView (law)', route: '/htmlView', kind: 'screen', steps: [...law, css('.law-grid__cell'), css('.law-doc__chapter')], content: 'iframe' },
 
