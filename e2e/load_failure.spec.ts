@@ -83,7 +83,8 @@ test('a screen opened without network: a tap while still offline keeps the retry
 test('pdf.js failing once: the document says so, and opening it again shows it', async ({ page, app, backend }) => {
   await loggedIn(page, app)
   let failing = true
-  await page.route(/\/pdf-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+  // every try while failing, the retry under a fresh address too
+  await page.route(/\/pdf-[^/?]*\.js(\?.*)?$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
   const open = () => page.evaluate((url) => window.__nav!.push('/PDFView', { url, title: '检查文书' }), `${backend.defaultBase}/demo/files/sample.pdf`)
   await open()
   await expect(top(page).getByText('文档无法显示')).toBeVisible()

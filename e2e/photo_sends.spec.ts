@@ -316,11 +316,12 @@ const keyOf = (address: string) => new URL(address).pathname.slice(1)
 const fileOf = (entry: string | undefined) => (entry ?? '').split('/').pop() ?? ''
 
 /** A shot with the app's camera page from the grid's add tile. */
-async function shoot(page: Page, grid: Locator): Promise<void> {
+async function shoot(page: Page, grid: Locator, beforeShot?: () => Promise<unknown>): Promise<void> {
   await grid.locator('.image-picker__add').click()
   const camera = page.locator('[data-route="/camera"]')
   const video = camera.locator('.camera-page__video')
   await expect(video).toBeVisible()
+  await beforeShot?.()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
   await camera.getByRole('button', { name: '拍照' }).click()
   await expect(camera).toHaveCount(0)
@@ -336,8 +337,8 @@ for (const row of ROWS) {
     const grid = row.grid(page)
     await expect(grid.locator('.image-picker__add')).toBeVisible()
     // the first copy ends well after the second: the grid must keep the order the photos were taken in
-    await page.evaluate(() => (window as unknown as { __photoCopies: { delay(...ms: number[]): void } }).__photoCopies.delay(3000, 600))
-    await shoot(page, grid)
+    // (the camera code, and its hook, come with the first tap on the grid)
+    await shoot(page, grid, () => page.evaluate(() => (window as unknown as { __photoCopies: { delay(...ms: number[]): void } }).__photoCopies.delay(3000, 600)))
     await expect(grid.getByRole('img', { name: '保存中' })).toHaveCount(1)
     await shoot(page, grid)
     await expect(grid.getByRole('img', { name: '保存中' })).not.toHaveCount(0)

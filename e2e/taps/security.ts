@@ -337,6 +337,22 @@ export const tapRows: TapRow[] = [
     },
   },
   {
+    name: '"/addTrouble": the photo grid\'s add tile opens one camera, and its shot adds one photo',
+    async open(t) {
+      await hazardEntry(t)
+      return top(t.page).getByTestId('before-images').locator('.image-picker__add')
+    },
+    async after({ page }) {
+      const camera = page.locator('[data-route="/camera"]')
+      await expect(camera.locator('.camera-page__video')).toBeVisible()
+      await stackStays(page, [...LIST, '/investigate', '/addTrouble', '/camera'])
+      await camera.getByRole('button', { name: '拍照' }).click()
+      await onTop(page, '/addTrouble')
+      await stackStays(page, [...LIST, '/investigate', '/addTrouble'])
+      await expect(top(page).getByTestId('before-images').locator('.picker-tile img')).toHaveCount(1)
+    },
+  },
+  {
     name: '"/choosePart": "确认添加" closes once and does not end the editing below',
     async open(t) {
       await confirmed(t)
