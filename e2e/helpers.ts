@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { json, type App } from './fixtures'
+import { expect, json, type App } from './fixtures'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 
 // Steps that several journeys share.
@@ -47,6 +47,14 @@ export async function nextFrames(page: Page, count = 1): Promise<void> {
  */
 export async function tapsReleased(page: Page): Promise<void> {
   await page.locator('[data-testid="tap-shield"]').waitFor({ state: 'detached' })
+}
+
+/**
+ * Waits until no sheet or dialog is on screen, not even sliding away: a sheet answers as soon as a
+ * row is chosen, and its shade still takes the taps of its closing animation.
+ */
+export async function overlaysGone(page: Page): Promise<void> {
+  await expect(page.locator('.van-overlay, .van-popup').filter({ visible: true })).toHaveCount(0)
 }
 
 /** A one-finger drag made of real touch events (Chromium's input pipeline, so pages scroll). */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, json, type App, type Backend } from './fixtures'
-import { seedLogin, top } from './helpers'
+import { overlaysGone, seedLogin, top } from './helpers'
 import { routeObjectStore } from './object_store'
 import config from '../fake-backend/seed/config.json' with { type: 'json' }
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
@@ -187,6 +187,7 @@ test('a school fills its business, safety and other sections and saves them with
   await page.locator('.select-sheet').getByText('无', { exact: true }).click()
   await expect(row(page, '危险化学品信息')).toContainText('无')
   await row(page, '摄像头数量').locator('input').pressSequentially('24')
+  await overlaysGone(page)
   await bar(page, '确定').click()
   await expect(row(page, '其他信息')).toContainText('有')
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { expect, json, type App, type Backend } from '../fixtures'
-import { navReady, seedLogin, tapsReleased, top } from '../helpers'
+import { navReady, overlaysGone, seedLogin, tapsReleased, top } from '../helpers'
 import config from '../../fake-backend/seed/config.json' with { type: 'json' }
 import userInfo from '../../fake-backend/seed/user_info.json' with { type: 'json' }
 
@@ -40,6 +40,8 @@ export const TAP_GAP_MS = 100
 export async function doubleTap(page: Page, target: Locator, gap = TAP_GAP_MS): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   await tapsReleased(page)
+  // a finger taps what is on screen: a sheet still sliding away would take both taps
+  if (!(await target.evaluate((el) => !!el.closest('.van-popup')))) await overlaysGone(page)
   const box = await target.boundingBox()
   if (!box) throw new Error('the control is not on screen')
   const x = box.x + box.width / 2
