@@ -15,6 +15,8 @@
 //   BENCH_SCREENS_PROBE=<dir> one run per case at full speed; a failing case leaves a screenshot there
 //   BENCH_SCREENS_SAVE=<file> also writes the medians there as JSON (to compare two runs)
 //   BENCH_TRACE=1             prints each opening's requests after the tap, to see where its time goes
+//   BENCH_PROFILE=1           prints the functions that took the most CPU from the tap to the content
+//   BENCH_TIMELINE=1          prints the main thread's work from the tap to the content, by kind and in order
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -34,6 +36,8 @@ const WORKERS = Number(process.env.BENCH_SCREEN_WORKERS ?? 3)
 const WORKER = process.env.BENCH_SCREEN_WORKER
 const SELF = new URL(import.meta.url).pathname
 const PROBE = process.env.BENCH_SCREENS_PROBE
+const PROFILE = !!process.env.BENCH_PROFILE
+const TIMELINE = !!process.env.BENCH_TIMELINE
 const ONLY = (process.env.BENCH_SCREENS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 const STORED_LOGIN: Record<string, string> = {
   device_already_open: 'true',
@@ -86,7 +90,9 @@ function build(outDir: string, backendUrl: string): void {
     VITE_OSS_UPLOAD_URL: `${backendUrl}/oss`,
     VITE_OSS_DOMAIN: 'oss.test',
   }
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, stdio: 'inherit' })
+  // a profile reads better with the code's own names
+  const names = PROFILE ? ['--minify', 'false'] : []
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', ...names], { cwd: ROOT, env, stdio: 'inherit' })
   if (r.status !== 0) throw new Error('build failed')
 }
 
@@ -154,6 +160,82 @@ async function settled(page: Page, requests: { open: number; changed: number }):
   await page.evaluate(IDLE_TWICE)
 }
 
+/** The functions that took the most of a CPU profile's own time, as lines to print. */
+function heaviest(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples?: number[]; timeDeltas?: number[] }): string {
+  const self = new Map<number, number>()
+  const deltas = profile.timeDeltas ?? []
+  ;(profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i + 1] ?? 0)))
+  const byName = new Map<string, number>()
+  let total = 0
+  for (const n of profile.nodes) {
+    const us = self.get(n.id) ?? 0
+    total += us
+    const f = n.callFrame
+    const name = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`
+    byName.set(name, (byName.get(name) ?? 0) + us)
+  }
+  const byScript = new Map<string, number>()
+  for (const n of profile.nodes) {
+    const script = n.callFrame.url.replace(/^.*\//, '') || n.callFrame.functionName || '(native)'
+    byScript.set(script, (byScript.get(script) ?? 0) + (self.get(n.id) ?? 0))
+  }
+  // inclusive time: each node's own samples plus its children's
+  const children = new Map<number, number[]>()
+  for (const n of profile.nodes as { id: number; children?: number[] }[]) children.set(n.id, n.children ?? [])
+  const inclusive = new Map<number, number>()
+  const sum = (id: number): number => {
+    const known = inclusive.get(id)
+    if (known !== undefined) return known
+    const v = (self.get(id) ?? 0) + (children.get(id) ?? []).reduce((a, c) => a + sum(c), 0)
+    inclusive.set(id, v)
+    return v
+  }
+  const byInclusive = new Map<string, number>()
+  for (const n of profile.nodes) {
+    const f = n.callFrame
+    if (!f.url || !f.functionName) continue
+    const name = `${f.functionName} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`
+    byInclusive.set(name, Math.max(byInclusive.get(name) ?? 0, sum(n.id)))
+  }
+  const ms = (us: number) => (us / 1000).toFixed(1).padStart(7)
+  const heavyCalls = [...byInclusive].sort((a, b) => b[1] - a[1]).slice(0, 40)
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 20)
+  const scripts = [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 8)
+  return [
+    `      ${(total / 1000).toFixed(0)} ms sampled; by script: ${scripts.map(([k, us]) => `${k} ${ms(us).trim()}`).join(', ')}`,
+    ...top.map(([name, us]) => `      ${ms(us)} ms  ${name}`),
+    '      with what they call:',
+    ...heavyCalls.map(([name, us]) => `      ${ms(us)} ms  ${name}`),
+  ].join('\n')
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  tid: number
+  args?: { data?: { url?: string; functionName?: string; type?: string } }
+}
+
+/** The renderer main thread's work in a trace: time by kind, then its longer pieces in order. */
+function timeline(buffer: Buffer): string {
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')?.tid
+  const mine = events.filter((e) => e.tid === main && e.ph === 'X' && e.dur !== undefined)
+  const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 0)
+  const t0 = tasks[0]?.ts ?? 0
+  const kinds = new Map<string, number>()
+  for (const e of mine) if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0))
+  const lines = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, us]) => `      ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`)
+  const long = tasks.filter((t) => (t.dur ?? 0) > 15_000).map((t) => {
+    const inside = mine.filter((e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.name !== 'RunTask' && (e.dur ?? 0) > 5000)
+    const what = inside.slice(0, 6).map((e) => `${e.name}${e.args?.data?.url ? ' ' + e.args.data.url.replace(/^.*\//, '') : ''}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`).join(', ')
+    return `      @${((t.ts - t0) / 1000).toFixed(0).padStart(5)} ms ${((t.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms: ${what}`
+  })
+  return [...lines, '      long tasks:', ...long].join('\n')
+}
+
 /** One opening of the screen: milliseconds from the tap to its first drawn content. */
 async function openOnce(browser: Browser, url: string, backendUrl: string, c: ScreenCase, slow: boolean): Promise<number> {
   resetAll()
@@ -183,8 +265,16 @@ async function openOnce(browser: Browser, url: string, backendUrl: string, c: Sc
     const cdp = await context.newCDPSession(page)
     if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(([r, s]) => (window as unknown as { __benchArm(r: string, s: string): void }).__benchArm(r, s), [c.route, c.content] as const)
+    if (PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
+    if (TIMELINE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] })
     await target.click()
     await page.waitForFunction(() => (window as unknown as { __bench: { seen?: number } }).__bench.seen !== undefined, null, { timeout: PROBE ? 6000 : 60_000 })
+    if (TIMELINE) process.stderr.write(`    ${c.label}:\n${timeline(await browser.stopTracing())}\n`)
+    if (PROFILE) process.stderr.write(`    ${c.label}:\n${heaviest((await cdp.send('Profiler.stop')).profile)}\n`)
     if (process.env.BENCH_TRACE) {
       const trace = await page.evaluate(`(() => { const b = window.__bench; return performance.getEntriesByType('resource').filter((e) => e.startTime >= b.t0).map((e) => Math.round(e.startTime - b.t0) + '-' + Math.round(e.responseEnd - b.t0) + ' ' + e.name.replace(/^.*\\//, '').slice(0, 40)).join('; ') + ' | seen ' + Math.round(b.seen - b.t0) })()`)
       process.stderr.write(`    ${c.label}: ${String(trace)}\n`)

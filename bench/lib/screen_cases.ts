@@ -166,12 +166,12 @@ export const CASES: ScreenCase[] = [
   { label: '/safetyInfo', route: '/safetyInfo', kind: 'form', steps: [...schoolDetail, formRow('安全管理信息')], content: FORM },
   { label: '/buildProperty', route: '/buildProperty', kind: 'form', steps: [...schoolDetail, formRow('所在建筑物属性')], content: FORM },
   { label: '/deviceList', route: '/deviceList', kind: 'list', steps: [...schoolDetail, formRow('特种设备使用信息'), sheet('有')], content: '.collect-card, .my-blue-button' },
-  { label: '/deviceAdd', route: '/deviceAdd', kind: 'form', steps: [...schoolDetail, formRow('特种设备使用信息'), sheet('有', '/deviceList'), css('.collect-action', '添加')], content: FORM },
+  { label: '/deviceAdd', route: '/deviceAdd', kind: 'form', steps: [...schoolDetail, formRow('特种设备使用信息'), sheet('有', '/deviceList'), css('.list-page__add', '添加')], content: FORM },
   { label: '/licence', route: '/licence', kind: 'list', steps: [...schoolDetail, formRow('许可证信息'), sheet('有')], content: '.licence-card, .my-blue-button' },
   { label: '/postInfo', route: '/postInfo', kind: 'list', steps: [...schoolDetail, formRow('上岗证信息'), sheet('有')], content: '.collect-card, .my-blue-button' },
-  { label: '/postAdd', route: '/postAdd', kind: 'form', steps: [...schoolDetail, formRow('上岗证信息'), sheet('有', '/postInfo'), css('.collect-action', '添加')], content: FORM },
+  { label: '/postAdd', route: '/postAdd', kind: 'form', steps: [...schoolDetail, formRow('上岗证信息'), sheet('有', '/postInfo'), css('.list-page__add', '添加')], content: FORM },
   { label: '/schoolBus', route: '/schoolBus', kind: 'list', steps: [...schoolDetail, formRow('校车录入')], content: '.collect-card, .my-blue-button' },
-  { label: '/schoolBusAdd', route: '/schoolBusAdd', kind: 'form', steps: [...schoolDetail, { ...formRow('校车录入'), to: '/schoolBus' }, css('.collect-action', '添加')], content: FORM },
+  { label: '/schoolBusAdd', route: '/schoolBusAdd', kind: 'form', steps: [...schoolDetail, { ...formRow('校车录入'), to: '/schoolBus' }, css('.list-page__add', '添加')], content: FORM },
   { label: '/otherInfo', route: '/otherInfo', kind: 'form', steps: [...schoolDetail, formRow('其他信息')], content: FORM },
 
   // ---- check tasks ----
