@@ -1,7 +1,11 @@
+import { Capacitor } from '@capacitor/core'
 import { frameHeight, measureFrame } from '@/components/custom_scaffold'
+import { pluginInsets, type InsetSource } from '@/platform/keyboard_inset'
 
-// The page frame keeps its full height while the on-screen keyboard is up, so the keyboard's
-// height is what the visible viewport has lost against the frame.
+// In a browser the page frame keeps its full height while the on-screen keyboard is up, so the
+// keyboard's height is what the visible viewport has lost against the frame. On devices the
+// activity keeps its size under the keyboard and the viewport never shrinks: the keyboard
+// plug-in tells the height.
 
 /** The keyboard's height in CSS (logical) pixels; 0 while it is hidden. */
 export function keyboardInset(): number {
@@ -17,16 +21,32 @@ export function keyboardSpace(inset: number): number {
   return Math.max(0, inset - 60)
 }
 
-/** Calls back with the keyboard's height now and on every change of the window's metrics. */
-export function observeKeyboard(onInset: (inset: number) => void): () => void {
-  if (typeof window === 'undefined') return () => undefined
-  const report = () => onInset(keyboardInset())
-  const viewport = window.visualViewport
-  viewport?.addEventListener('resize', report)
-  window.addEventListener('resize', report)
-  report()
-  return () => {
-    viewport?.removeEventListener('resize', report)
-    window.removeEventListener('resize', report)
+/** The browser's source: the inset now, and at every change of the window's metrics. */
+function frameInsets(): InsetSource {
+  return (onInset) => {
+    if (typeof window === 'undefined') return () => undefined
+    const report = () => onInset(keyboardInset())
+    const viewport = window.visualViewport
+    viewport?.addEventListener('resize', report)
+    window.addEventListener('resize', report)
+    report()
+    return () => {
+      viewport?.removeEventListener('resize', report)
+      window.removeEventListener('resize', report)
+    }
   }
+}
+
+/** A device's source: hidden as the form opens, then what the plug-in tells. */
+function deviceInsets(source: InsetSource): InsetSource {
+  return (onInset) => {
+    onInset(0)
+    return source(onInset)
+  }
+}
+
+/** Calls back with the keyboard's height now and at every change; answers the stop. */
+export function observeKeyboard(onInset: (inset: number) => void, source?: InsetSource): () => void {
+  const from = source ?? (Capacitor.isNativePlatform() ? deviceInsets(pluginInsets()) : frameInsets())
+  return from(onInset)
 }
