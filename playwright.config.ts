@@ -3,7 +3,7 @@ import { findChromium } from './e2e/chromium'
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   // Each worker builds the app against a fake backend of its own (e2e/app_server.ts), so tests
   // that share no state run side by side. E2E_WORKERS sets how many.
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',

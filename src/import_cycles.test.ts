@@ -26,8 +26,8 @@ function scriptOf(file: string, text: string): string {
 }
 
 /** The file an import names, for imports inside src/ (`@/` or relative); packages answer undefined. */
-function resolveImport(fromFile: string, spec: string, exists: (path: string) => boolean): string | undefined {
-  const bare = spec.replace(/\?.*$/, '')
+function resolveImport(fromFile: string, specifier: string, exists: (path: string) => boolean): string | undefined {
+  const bare = specifier.replace(/\?.*$/, '')
   let base: string
   if (bare.startsWith('@/')) base = join(SRC, bare.slice(2))
   else if (bare.startsWith('.')) base = resolve(dirname(fromFile), bare)
@@ -54,7 +54,7 @@ function importGraph(): Graph {
   const isFile = (p: string) => existsSync(p) && statSync(p).isFile()
   for (const file of sourceFiles(SRC)) {
     const targets = importedPaths(scriptOf(file, readFileSync(file, 'utf8')))
-      .map((spec) => resolveImport(file, spec, isFile))
+      .map((specifier) => resolveImport(file, specifier, isFile))
       .filter((t): t is string => t !== undefined && t.startsWith(SRC))
     graph.set(relative(ROOT, file), [...new Set(targets.map((t) => relative(ROOT, t)))])
   }
