@@ -12,14 +12,10 @@ import { ConnectController } from '../src/pages/view/mine/connect_controller'
 import { buildContacts, loadPinyin, markGroups } from '../src/pages/view/mine/contacts'
 import ConnectView from '../src/pages/view/mine/connect_view.vue'
 import { makeNames } from '../fake-backend/seed/chinese_names'
+import { median } from './lib/figures'
 
 const COUNT = 5000
 const RUNS = 7
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 const names = makeNames(COUNT, 2024)
 const elements = names.map((nickName) => ({ nickName, deptName: '实验小学', jobName: '班主任', account: '13800000000' }))

@@ -7,16 +7,12 @@ import { performance } from 'node:perf_hooks'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import { ADD_TILE, draftOf, type InvestigationRecord, type TemplatePart } from '../src/pages/model/investigation_record'
+import { median } from './lib/figures'
 
 const PARTS = 30
 const POINTS = 15
 const FACTORS = 10
 const RUNS = 9
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 const clause = '学校应当建立安全检查制度，对校舍、场地、设施设备、消防器材和食堂等进行经常性安全检查，发现隐患及时整改。'
 const parts: TemplatePart[] = Array.from({ length: PARTS }, (_, p) => ({

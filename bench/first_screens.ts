@@ -18,24 +18,12 @@ import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../e2e/chromium'
 import { startFakeBackend } from '../fake-backend/server'
-import { DEMO_TOKEN } from '../fake-backend/lib'
 import { serve } from './lib/static_server'
+import { median, STORED_LOGIN } from './lib/figures'
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname)
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5)
 const PW_RUNS = Number(process.env.BENCH_PW_RUNS ?? 15)
-
-/** The stored login, as the app keeps it in web Preferences. */
-const STORED_LOGIN: Record<string, string> = {
-  device_already_open: 'true',
-  user_profile: JSON.stringify({ token: DEMO_TOKEN, name: '张安全', id: 1024, url: null }),
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 // ---- build -----------------------------------------------------------------------------------
 

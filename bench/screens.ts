@@ -25,10 +25,11 @@ import { chromium, type Browser, type Locator, type Page } from '@playwright/tes
 import { findChromium } from '../e2e/chromium'
 import { startFakeBackend } from '../fake-backend/server'
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw'
-import { resetAll, DEMO_TOKEN } from '../fake-backend/lib'
+import { resetAll } from '../fake-backend/lib'
 import { handlers } from '../fake-backend/handlers/index'
 import { serve } from './lib/static_server'
 import { CASES, NOT_TAPPED, TARGET_MS, type Reply, type ScreenCase, type Step } from './lib/screen_cases'
+import { median, STORED_LOGIN } from './lib/figures'
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname)
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 15)
@@ -39,17 +40,6 @@ const PROBE = process.env.BENCH_SCREENS_PROBE
 const PROFILE = !!process.env.BENCH_PROFILE
 const TIMELINE = !!process.env.BENCH_TIMELINE
 const ONLY = (process.env.BENCH_SCREENS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-const STORED_LOGIN: Record<string, string> = {
-  device_already_open: 'true',
-  user_profile: JSON.stringify({ token: DEMO_TOKEN, name: '张安全', id: 1024, url: null }),
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 // Watches for the first page of `route` that was not on screen when armed, and notes when `content`
 // is first laid out in it, counted from the next pointer-down. It looks once a frame, never on each
 // DOM change: a look forces a layout, and forcing one per mutation would slow the page it measures.

@@ -6,14 +6,10 @@ import { performance } from 'node:perf_hooks'
 import { RecipientUser } from '@/pages/model/login_model'
 import { SendTargetController } from '@/pages/view/emergency_management/send_target_controller'
 import { DEPARTMENTS, JOBS, makeNames } from '../fake-backend/seed/chinese_names'
+import { median } from './lib/figures'
 
 const COUNT = 5000
 const RUNS = 9
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 test('recipient picker: search and "全选" over 5,000 users', () => {
   const names = makeNames(COUNT, 7)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, toastText } from '../fixtures'
 import { top } from '../helpers'
-import { calls, formRow, names, openLoggedIn, push, stackStays, type BackRow, type TapContext, type TapRow } from './rows'
+import { calls, formRow, openLoggedIn, opensOver, push, stackStays, type BackRow, type TapContext, type TapRow } from './rows'
 
 // School data collection: the hub, its section forms and their entry forms.
 
@@ -57,24 +57,6 @@ function sectionConfirm(label: string, route: string, state: string, fill: (t: T
       return bar(t.page, '确定')
     },
     after: (t) => backOnHub(t, label, state),
-  }
-}
-
-/** A row or card that opens a page: one page, and one back returns. */
-function opensOnce(name: string, open: (t: TapContext) => Promise<ReturnType<Page['locator']>>, route: string): TapRow {
-  let below: string[] = []
-  return {
-    name,
-    async open(t) {
-      const control = await open(t)
-      below = await names(t.page)
-      return control
-    },
-    async after({ page }) {
-      await stackStays(page, [...below, route])
-      await page.evaluate(() => window.__nav!.handleBack())
-      await expect.poll(() => names(page)).toEqual(below)
-    },
   }
 }
 
@@ -211,7 +193,7 @@ export const tapRows: TapRow[] = [
       ['学校信息', '/schoolList'],
     ] as const
   ).map(([cell, route]) =>
-    opensOnce(
+    opensOver(
       `home: the "${cell}" cell opens one page, one back returns`,
       async (t) => {
         await openLoggedIn(t)
@@ -229,7 +211,7 @@ export const tapRows: TapRow[] = [
       ['其他信息', '/otherInfo', 'edit'],
     ] as const
   ).map(([label, route, mode]) =>
-    opensOnce(
+    opensOver(
       `"/schoolDetail": the "${label}" row opens one form, one back returns`,
       async (t) => {
         await filledHub(t, mode)
@@ -238,7 +220,7 @@ export const tapRows: TapRow[] = [
       route,
     ),
   ),
-  opensOnce(
+  opensOver(
     '"/schoolBus": a card opens one bus, one back returns',
     async (t) => {
       await openLoggedIn(t)
@@ -247,7 +229,7 @@ export const tapRows: TapRow[] = [
     },
     '/schoolBusAdd',
   ),
-  opensOnce(
+  opensOver(
     '"/deviceList": a card opens one entry, one back returns',
     async (t) => {
       await openLoggedIn(t)

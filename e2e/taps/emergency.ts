@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, toastText } from '../fixtures'
 import { top } from '../helpers'
-import { calls, formRow, names, openLoggedIn, push, stackStays, tile, type BackRow, type TapContext, type TapRow } from './rows'
+import { calls, formRow, openLoggedIn, opensOnce, push, stackStays, tile, type BackRow, type TapContext, type TapRow } from './rows'
 
 // Emergency management: warnings, disaster reports, notices, their recipient pickers and readiness.
 
@@ -11,19 +11,6 @@ const SEND_NOTICE = '/emergency/mobile/emergency/response/sendNotice'
 const HOME = ['/', '/index']
 
 const pane = (page: Page, tab: string) => top(page).locator(`.tabbed-lists__pane[data-tab="${tab}"]`)
-
-/** A row that opens one page: a double tap leaves `stack` (one new entry on top), one back returns. */
-function opensOnce(name: string, reach: (t: TapContext) => Promise<Locator>, stack: string[]): TapRow {
-  return {
-    name,
-    open: reach,
-    async after({ page }) {
-      await stackStays(page, stack)
-      await page.evaluate(() => window.__nav!.handleBack())
-      await expect.poll(() => names(page)).toEqual(stack.slice(0, -1))
-    },
-  }
-}
 
 async function at(t: TapContext, route: string): Promise<void> {
   await openLoggedIn(t)

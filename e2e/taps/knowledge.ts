@@ -1,25 +1,10 @@
-import type { Locator } from '@playwright/test'
 import { expect } from '../fixtures'
 import { top } from '../helpers'
-import { names, openLoggedIn, push, stackStays, type TapContext, type TapRow } from './rows'
+import { openLoggedIn, opensOnce, push, type TapContext, type TapRow } from './rows'
 
 // Risk map, analysis, online work, the law library and the inspection documents.
 
 const HOME = ['/', '/index']
-
-/** A row that opens one page: a double tap leaves `stack` (one new entry on top), one back returns. */
-function opensOnce(name: string, reach: (t: TapContext) => Promise<Locator>, stack: string[], opened?: (t: TapContext) => Promise<void>): TapRow {
-  return {
-    name,
-    open: reach,
-    async after(t) {
-      await stackStays(t.page, stack)
-      await opened?.(t)
-      await t.page.evaluate(() => window.__nav!.handleBack())
-      await expect.poll(() => names(t.page)).toEqual(stack.slice(0, -1))
-    },
-  }
-}
 
 /** "/all", as the home grid's "工作台" opens it, its entries shown. */
 async function allApps(t: TapContext): Promise<void> {

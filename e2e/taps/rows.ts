@@ -84,3 +84,39 @@ export async function stackStays(page: Page, expected: string[]): Promise<void> 
 export const formRow = (page: Page, label: string) => top(page).locator('.form-item').filter({ has: page.getByText(label, { exact: true }) })
 /** A list tile of the app, by its title. */
 export const tile = (page: Page, title: string) => top(page).locator('.my-list-tile').filter({ has: page.getByText(title, { exact: true }) })
+
+/**
+ * A control that opens one page: a double tap leaves `stack` (one new entry on top), anything
+ * `opened` checks holds, and one back returns.
+ */
+export function opensOnce(name: string, reach: (t: TapContext) => Promise<Locator>, stack: string[], opened?: (t: TapContext) => Promise<void>): TapRow {
+  return {
+    name,
+    open: reach,
+    async after(t) {
+      await stackStays(t.page, stack)
+      await opened?.(t)
+      await t.page.evaluate(() => window.__nav!.handleBack())
+      await expect.poll(() => names(t.page)).toEqual(stack.slice(0, -1))
+    },
+  }
+}
+
+/** Like `opensOnce`, over whatever stack the control was reached on: one `route` more on top. */
+export function opensOver(name: string, reach: (t: TapContext) => Promise<Locator>, route: string): TapRow {
+  let below: string[] = []
+  return {
+    name,
+    async open(t) {
+      const control = await reach(t)
+      below = await names(t.page)
+      return control
+    },
+    async after({ page }) {
+      await expect.poll(async () => (await names(page)).map((n) => n.split('?')[0])).toEqual([...below, route])
+      await stackStays(page, await names(page))
+      await page.evaluate(() => window.__nav!.handleBack())
+      await expect.poll(() => names(page)).toEqual(below)
+    },
+  }
+}

@@ -210,6 +210,25 @@ async function review(t: TapContext): Promise<void> {
 const SUPERVISOR_INFO = ['/', '/index', '/rectifyList', '/rectifyInfo']
 const SCHOOL_INFO = ['/', '/index', '/rectifyInfo']
 
+/** A section of the check result: its "确定" closes once, the result shows it, and nothing is submitted. */
+function sectionOfCheckResult(route: string, fill: (page: Page) => Promise<void>, shown: (page: Page) => Locator): TapRow {
+  return {
+    name: `"${route}": "确定" closes once and does not submit the check result below`,
+    async open(t) {
+      await checkResult(t)
+      await fill(t.page)
+      return button(t.page, '确定')
+    },
+    async after({ page, backend }) {
+      await onTop(page, '/checkResult')
+      await stackStays(page, [...LIST, '/checkResult'])
+      await expect(shown(page)).toBeVisible()
+      await noRuleMessages(page)
+      expect(await calls(backend, FINISH)).toHaveLength(0)
+    },
+  }
+}
+
 export const tapRows: TapRow[] = [
   {
     name: '"/troubleShootList": a plan card opens one investigation, one back returns',
@@ -386,36 +405,8 @@ export const tapRows: TapRow[] = [
       expect(await calls(backend, ADD_PLAN)).toHaveLength(1)
     },
   },
-  {
-    name: '"/rectifyUser": "确定" closes once and does not submit the check result below',
-    async open(t) {
-      await checkResult(t)
-      await chooseInspector(t.page)
-      return button(t.page, '确定')
-    },
-    async after({ page, backend }) {
-      await onTop(page, '/checkResult')
-      await stackStays(page, [...LIST, '/checkResult'])
-      await expect(top(page).getByText('邓静志', { exact: true })).toBeVisible()
-      await noRuleMessages(page)
-      expect(await calls(backend, FINISH)).toHaveLength(0)
-    },
-  },
-  {
-    name: '"/rectifyOrder": "确定" closes once and does not submit the check result below',
-    async open(t) {
-      await checkResult(t)
-      await orderWithDeadline(t.page)
-      return button(t.page, '确定')
-    },
-    async after({ page, backend }) {
-      await onTop(page, '/checkResult')
-      await stackStays(page, [...LIST, '/checkResult'])
-      await expect(top(page).getByText('已完成', { exact: true })).toBeVisible()
-      await noRuleMessages(page)
-      expect(await calls(backend, FINISH)).toHaveLength(0)
-    },
-  },
+  sectionOfCheckResult('/rectifyUser', chooseInspector, (page) => top(page).getByText('邓静志', { exact: true })),
+  sectionOfCheckResult('/rectifyOrder', orderWithDeadline, (page) => top(page).getByText('已完成', { exact: true })),
   {
     name: '"/sign" from the check result: "完成" closes once and opens no second pad',
     async open(t) {

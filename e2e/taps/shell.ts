@@ -2,25 +2,12 @@ import type { Locator } from '@playwright/test'
 import { expect } from '../fixtures'
 import { toastText } from '../fixtures'
 import { top } from '../helpers'
-import { calls, names, openLoggedIn, push, stackStays, type BackRow, type TapContext, type TapRow } from './rows'
+import { calls, names, openLoggedIn, opensOnce, push, stackStays, type BackRow, type TapContext, type TapRow } from './rows'
 
 // Home and the personal centre.
 
 const FEEDBACK = '/system/mobile/feedback'
 const HOME = ['/', '/index']
-
-/** A control that opens one page: a double tap leaves `stack` (one new entry on top), one back returns. */
-function opensOnce(name: string, reach: (t: TapContext) => Promise<Locator>, stack: string[]): TapRow {
-  return {
-    name,
-    open: reach,
-    async after({ page }) {
-      await stackStays(page, stack)
-      await page.evaluate(() => window.__nav!.handleBack())
-      await expect.poll(() => names(page)).toEqual(stack.slice(0, -1))
-    },
-  }
-}
 
 const homeCell = (t: TapContext, label: string) => top(t.page).locator('.home-page__cell').filter({ hasText: label })
 

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, toastText } from '../fixtures'
 import { top } from '../helpers'
-import { calls, names, openLoggedIn, push, stackStays, tile, type BackRow, type TapContext, type TapRow } from './rows'
+import { calls, names, openLoggedIn, opensOver, push, stackStays, tile, type BackRow, type TapContext, type TapRow } from './rows'
 
 // Check tasks: publishing a task and its content pickers, a received task's accept, check and
 // forward, and the rows that lead from a sent task down to its ledger.
@@ -69,25 +69,6 @@ async function sentContent(t: TapContext): Promise<void> {
   await sentTask(t)
   await tile(t.page, '任务内容').click()
   await expect(top(t.page)).toHaveAttribute('data-route', '/checkTaskPlan')
-}
-
-/** A row or card that opens a page: one page, and one back returns. */
-function opensOnce(name: string, open: (t: TapContext) => Promise<Locator>, route: string): TapRow {
-  let below: string[] = []
-  return {
-    name,
-    async open(t) {
-      const control = await open(t)
-      below = await names(t.page)
-      return control
-    },
-    async after({ page }) {
-      await expect.poll(async () => (await names(page)).map((n) => n.split('?')[0])).toEqual([...below, route])
-      await stackStays(page, await names(page))
-      await page.evaluate(() => window.__nav!.handleBack())
-      await expect.poll(() => names(page)).toEqual(below)
-    },
-  }
 }
 
 export const tapRows: TapRow[] = [
@@ -195,7 +176,7 @@ export const tapRows: TapRow[] = [
       expect(await calls(backend, FORWARD)).toHaveLength(1)
     },
   },
-  opensOnce(
+  opensOver(
     'home: the "检查任务" cell opens one page, one back returns',
     async (t) => {
       await openLoggedIn(t)
@@ -203,7 +184,7 @@ export const tapRows: TapRow[] = [
     },
     '/checkTaskList',
   ),
-  opensOnce(
+  opensOver(
     '"/checkTaskList": a received task opens one detail, one back returns',
     async (t) => {
       await openLoggedIn(t)
@@ -212,7 +193,7 @@ export const tapRows: TapRow[] = [
     },
     '/checkTaskInfo',
   ),
-  opensOnce(
+  opensOver(
     '"/checkTaskList": a sent task opens one detail, one back returns',
     async (t) => {
       await openLoggedIn(t)
@@ -222,7 +203,7 @@ export const tapRows: TapRow[] = [
     },
     '/checkTaskInfo',
   ),
-  opensOnce(
+  opensOver(
     '"/checkTaskList": "发布任务" opens one form, one back returns',
     async (t) => {
       await openLoggedIn(t)
@@ -232,7 +213,7 @@ export const tapRows: TapRow[] = [
     },
     '/checkTaskInfo',
   ),
-  opensOnce(
+  opensOver(
     '"/checkTaskInfo": "任务内容" of a received task opens its parts once',
     async (t) => {
       await received(t, '消防安全专项检查', '接受任务')
@@ -240,12 +221,12 @@ export const tapRows: TapRow[] = [
     },
     '/schoolCheckPart',
   ),
-  opensOnce('"/checkTaskInfo": "任务内容" of a sent task opens its content once', async (t) => (await sentTask(t), tile(t.page, '任务内容')), '/checkTaskPlan'),
-  opensOnce('"/checkTaskInfo": "任务进度" opens the schools and parts once', async (t) => (await sentTask(t), tile(t.page, '任务进度')), '/checkTaskPlan'),
-  opensOnce('"/checkTaskInfo": "隐患条数" opens the ledger once', async (t) => (await sentTask(t), tile(t.page, '隐患条数')), '/schoolHiddenDangerList'),
-  opensOnce('"/checkTaskPlan": "检查部位" opens the parts once', async (t) => (await sentContent(t), tile(t.page, '检查部位')), '/schoolCheckPart'),
-  opensOnce('"/checkTaskPlan": "检查学校" opens the schools once', async (t) => (await sentContent(t), tile(t.page, '检查学校')), '/schoolCheckProgress'),
-  opensOnce(
+  opensOver('"/checkTaskInfo": "任务内容" of a sent task opens its content once', async (t) => (await sentTask(t), tile(t.page, '任务内容')), '/checkTaskPlan'),
+  opensOver('"/checkTaskInfo": "任务进度" opens the schools and parts once', async (t) => (await sentTask(t), tile(t.page, '任务进度')), '/checkTaskPlan'),
+  opensOver('"/checkTaskInfo": "隐患条数" opens the ledger once', async (t) => (await sentTask(t), tile(t.page, '隐患条数')), '/schoolHiddenDangerList'),
+  opensOver('"/checkTaskPlan": "检查部位" opens the parts once', async (t) => (await sentContent(t), tile(t.page, '检查部位')), '/schoolCheckPart'),
+  opensOver('"/checkTaskPlan": "检查学校" opens the schools once', async (t) => (await sentContent(t), tile(t.page, '检查学校')), '/schoolCheckProgress'),
+  opensOver(
     '"/schoolCheckProgress": a checked school opens its parts once',
     async (t) => {
       await sentContent(t)
@@ -255,7 +236,7 @@ export const tapRows: TapRow[] = [
     },
     '/schoolCheckPart',
   ),
-  opensOnce(
+  opensOver(
     '"/schoolCheckPart": a part opens its ledger once',
     async (t) => {
       await sentContent(t)
@@ -265,7 +246,7 @@ export const tapRows: TapRow[] = [
     },
     '/schoolHiddenDangerList',
   ),
-  opensOnce(
+  opensOver(
     '"/schoolHiddenDangerList": a hidden danger opens its detail once',
     async (t) => {
       await sentTask(t)
