@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, json, type App, type Backend } from './fixtures'
-import { navReady, seedLogin, top, strokeSignature } from './helpers'
+import { navReady, seedLogin, shootWithCamera, strokeSignature, top } from './helpers'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
 
@@ -88,9 +88,7 @@ async function fillCheckResult(page: Page): Promise<void> {
   await sign(page)
 
   await top(page).getByRole('button', { name: '添加' }).click()
-  const camera = page.locator('[data-route="/camera"]')
-  await expect(camera.locator('.camera-page__video')).toBeVisible()
-  await camera.getByRole('button', { name: '拍照' }).click()
+  await shootWithCamera(page)
   await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
   await expect(top(page).locator('.picker-tile img')).toHaveCount(1)
 }
@@ -200,10 +198,8 @@ async function holdFirstUpload(page: Page, backend: Backend): Promise<() => void
 }
 
 async function shoot(page: Page, back: string): Promise<void> {
-  const camera = top(page)
-  await expect(camera).toHaveAttribute('data-route', '/camera')
-  await expect(camera.locator('video')).toBeVisible()
-  await camera.getByRole('button', { name: '拍照' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/camera')
+  await shootWithCamera(page)
   await expect(top(page)).toHaveAttribute('data-route', back)
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, toastText, type App } from './fixtures'
-import { seedLogin, top } from './helpers'
+import { seedLogin, shootWithCamera, top } from './helpers'
 import { routeObjectStore } from './object_store'
 
 // Early warnings and disaster reports: composing and sending a report with photos, a place and
@@ -22,10 +22,7 @@ const pane = (page: Page, tab: 'receive' | 'send') => top(page).locator(`.tabbed
 
 async function takePhoto(page: Page): Promise<void> {
   await top(page).locator('.image-picker__add').click()
-  const camera = page.locator('[data-route="/camera"]')
-  await expect(camera.locator('video')).toBeVisible()
-  await camera.getByRole('button', { name: '拍照' }).click()
-  await expect(camera).toHaveCount(0)
+  await shootWithCamera(page)
 }
 
 test('a disaster report with two photos, a place and two recipients is sent and shows first in the sent list', async ({ page, app, backend, context }) => {

@@ -57,6 +57,20 @@ export async function overlaysGone(page: Page): Promise<void> {
   await expect(page.locator('.van-overlay, .van-popup').filter({ visible: true })).toHaveCount(0)
 }
 
+/**
+ * A shot with the app's camera page once it opens: waits for the live picture, lets `beforeShot`
+ * run, takes it, and waits for the page to close.
+ */
+export async function shootWithCamera(page: Page, beforeShot?: () => Promise<unknown>): Promise<void> {
+  const camera = page.locator('[data-route="/camera"]')
+  const video = camera.locator('.camera-page__video')
+  await expect(video).toBeVisible()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+  await beforeShot?.()
+  await camera.getByRole('button', { name: '拍照' }).click()
+  await expect(camera).toHaveCount(0)
+}
+
 /** A one-finger drag made of real touch events (Chromium's input pipeline, so pages scroll). */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   await tapsReleased(page)

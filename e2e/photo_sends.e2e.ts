@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { test, expect, json, toastText, type App, type Backend } from './fixtures'
-import { navReady, seedLogin, top, strokeSignature } from './helpers'
+import { navReady, seedLogin, shootWithCamera, strokeSignature, top } from './helpers'
 import { routeObjectStore } from './object_store'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 import { Config } from '../src/pages/model/login_model'
@@ -318,13 +318,7 @@ const fileOf = (entry: string | undefined) => (entry ?? '').split('/').pop() ?? 
 /** A shot with the app's camera page from the grid's add tile. */
 async function shoot(page: Page, grid: Locator, beforeShot?: () => Promise<unknown>): Promise<void> {
   await grid.locator('.image-picker__add').click()
-  const camera = page.locator('[data-route="/camera"]')
-  const video = camera.locator('.camera-page__video')
-  await expect(video).toBeVisible()
-  await beforeShot?.()
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
-  await camera.getByRole('button', { name: '拍照' }).click()
-  await expect(camera).toHaveCount(0)
+  await shootWithCamera(page, beforeShot)
 }
 
 /** The grid's stored entries (not those still being stored). */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, json, toastText, type App, type Backend } from './fixtures'
-import { seedLogin, top } from './helpers'
+import { seedLogin, shootWithCamera, top } from './helpers'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
 import config from '../fake-backend/seed/config.json' with { type: 'json' }
 
@@ -25,12 +25,7 @@ const listQueries = async (backend: Backend) =>
 
 async function takePhoto(page: Page, row: string): Promise<void> {
   await top(page).locator('.form-item').filter({ hasText: row }).locator('.image-picker__add').click()
-  const camera = page.locator('[data-route="/camera"]')
-  const video = camera.locator('.camera-page__video')
-  await expect(video).toBeVisible()
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
-  await camera.getByRole('button', { name: '拍照' }).click()
-  await expect(page.locator('[data-route="/camera"]')).toHaveCount(0)
+  await shootWithCamera(page)
   await expect(top(page).locator('.form-item').filter({ hasText: row }).locator('.picker-tile img')).toHaveCount(1)
 }
 

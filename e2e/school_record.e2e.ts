@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, json, type App, type Backend } from './fixtures'
-import { overlaysGone, seedLogin, top } from './helpers'
+import { overlaysGone, seedLogin, shootWithCamera, top } from './helpers'
 import { routeObjectStore } from './object_store'
 import config from '../fake-backend/seed/config.json' with { type: 'json' }
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
@@ -22,13 +22,6 @@ const row = (page: Page, label: string) => top(page).locator('.form-item').filte
 const saves = async (backend: Backend) => (await backend.log()).filter((r) => r.path === '/collection/mobile/saveOrUpdate')
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text })
 
-async function shoot(page: Page): Promise<void> {
-  const camera = page.locator('[data-route="/camera"]')
-  await expect(camera.locator('.camera-page__video')).toBeVisible()
-  await camera.getByRole('button', { name: '拍照' }).click()
-  await expect(camera).toHaveCount(0)
-}
-
 test('a school from the list: its business information changed with a photo, saved, and kept when reopened', async ({ page, app, backend }) => {
   await loggedIn(app, page, backend)
   await openMenu(page, '学校信息')
@@ -46,7 +39,7 @@ test('a school from the list: its business information changed with a photo, sav
   await expect(top(page)).toHaveAttribute('data-route', '/business')
   await row(page, '上传证照').click()
   await page.getByText('拍照', { exact: true }).click()
-  await shoot(page)
+  await shootWithCamera(page)
   // the recognition reads the fake licence: the legal person and the credit code change
   await expect(row(page, '法定代表人').locator('input')).toHaveValue('张明')
   await expect(row(page, '统一社会信用代码').locator('input')).toHaveValue('52510100MJ0123456X')
@@ -139,7 +132,7 @@ test('a school fills its business, safety and other sections and saves them with
   await expect(row(page, '证件类型')).toContainText('营业执照')
   await row(page, '上传证照').click()
   await sheetOption(page, '拍照').click()
-  await shoot(page)
+  await shootWithCamera(page)
   await expect(row(page, '法定代表人').locator('input')).toHaveValue('张明')
   await expect(row(page, '注册地址').locator('input')).toHaveValue('四川省成都市武侯区示范路88号')
   // the pin opens the map picker; the place picked becomes the business address
@@ -222,7 +215,7 @@ test('a school records its equipment, a licence, a post licence and a bus, and s
   await expect(row(page, '发证日期').getByText('请选择', { exact: true })).toHaveCSS('color', 'rgb(155, 155, 155)')
   await row(page, '上传证照').click()
   await sheetOption(page, '拍照').click()
-  await shoot(page)
+  await shootWithCamera(page)
   await row(page, '特种设备').click()
   await sheetOption(page, '特种设备').first().click()
   await row(page, '设备使用地点').locator('input').fill('锅炉房')
@@ -233,13 +226,13 @@ test('a school records its equipment, a licence, a post licence and a bus, and s
   const grid = top(page).locator('.form-item').filter({ hasText: '设备照片(上传三张不同角度的照片)' })
   for (let i = 0; i < 2; i++) {
     await grid.locator('.image-picker__add').click()
-    await shoot(page)
+    await shootWithCamera(page)
   }
   await expect(grid.locator('.picker-tile img')).toHaveCount(2)
   await bar(page, '确定').click()
   await expect(top(page).getByText('请上传三张设备照片', { exact: true })).toBeVisible()
   await grid.locator('.image-picker__add').click()
-  await shoot(page)
+  await shootWithCamera(page)
   await bar(page, '确定').click()
   await expect(top(page)).toHaveAttribute('data-route', '/deviceList')
   await expect(top(page).getByText('地点：锅炉房', { exact: true })).toBeVisible()
@@ -253,7 +246,7 @@ test('a school records its equipment, a licence, a post licence and a bus, and s
   const card = top(page).locator('.collect-card').first()
   await card.getByText('办学许可证', { exact: true }).click()
   await sheetOption(page, '拍照').click()
-  await shoot(page)
+  await shootWithCamera(page)
   await card.getByText('到期时间', { exact: true }).click()
   await confirmDate(page)
   await bar(page, '确定').click()
@@ -268,7 +261,7 @@ test('a school records its equipment, a licence, a post licence and a bus, and s
   await page.locator('.select-sheet').getByText('健康证', { exact: true }).click()
   await row(page, '上传证照').click()
   await sheetOption(page, '拍照').click()
-  await shoot(page)
+  await shootWithCamera(page)
   await row(page, '持证人').locator('input').fill('李厨师')
   await row(page, '到期时间').click()
   await confirmDate(page)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, toastText } from '../fixtures'
-import { top } from '../helpers'
+import { shootWithCamera, top } from '../helpers'
 import { calls, formRow, openLoggedIn, opensOver, push, stackStays, type BackRow, type TapContext, type TapRow } from './rows'
 
 // School data collection: the hub, its section forms and their entry forms.
@@ -147,10 +147,7 @@ export const tapRows: TapRow[] = [
       await t.page.locator('.select-sheet').getByText('健康证', { exact: true }).click()
       await formRow(t.page, '上传证照').click()
       await sheetOption(t.page, '拍照').click()
-      const camera = t.page.locator('[data-route="/camera"]')
-      await expect(camera.locator('.camera-page__video')).toBeVisible()
-      await camera.getByRole('button', { name: '拍照' }).click()
-      await expect(camera).toHaveCount(0)
+      await shootWithCamera(t.page)
       await formRow(t.page, '持证人').locator('input').fill('李厨师')
       await formRow(t.page, '到期时间').click()
       await t.page.locator('.van-picker__confirm').click()

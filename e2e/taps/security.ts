@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, json, toastText } from '../fixtures'
-import { navReady, seedLogin, top, strokeSignature } from '../helpers'
+import { navReady, seedLogin, shootWithCamera, strokeSignature, top } from '../helpers'
 import { DEMO_TOKEN } from '../../fake-backend/lib'
 import config from '../../fake-backend/seed/config.json' with { type: 'json' }
 import userInfo from '../../fake-backend/seed/user_info.json' with { type: 'json' }
@@ -71,12 +71,7 @@ async function hazardEntry(t: TapContext): Promise<void> {
 async function takePhoto(page: Page, where: Locator): Promise<void> {
   const before = await where.locator('.picker-tile img').count()
   await where.locator('.image-picker__add').click()
-  const camera = page.locator('[data-route="/camera"]')
-  const video = camera.locator('.camera-page__video')
-  await expect(video).toBeVisible()
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
-  await camera.getByRole('button', { name: '拍照' }).click()
-  await expect(page.locator('[data-route="/camera"]')).toHaveCount(0)
+  await shootWithCamera(page)
   await expect(where.locator('.picker-tile img')).toHaveCount(before + 1)
 }
 
