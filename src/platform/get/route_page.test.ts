@@ -37,6 +37,14 @@ function flaky<T>(value: T, failures = 1) {
   })
 }
 
+/** A page holding input the user has not sent. */
+const FormWithInput = defineComponent({
+  setup() {
+    useUnsentInput(() => true)
+    return () => h('p', 'form')
+  },
+})
+
 const failedView = () => document.querySelector('[data-top="true"] .route-page__failed') as HTMLElement | null
 
 describe('a route whose code loads in chunks', () => {
@@ -187,13 +195,7 @@ describe('a route whose code stays failed in this document', () => {
 
   it('a form below with unsent input: the reload asks first, and "取消" keeps everything', async () => {
     const { reload, reachable } = quiet()
-    const Form = defineComponent({
-      setup() {
-        useUnsentInput(() => true)
-        return () => h('p', 'form')
-      },
-    })
-    await startWith(Form, [{ name: '/flaky', page: FlakyPage, bindings: stuck<Bindings[]>() }])
+    await startWith(FormWithInput, [{ name: '/flaky', page: FlakyPage, bindings: stuck<Bindings[]>() }])
     void Get.toNamed('/flaky')
     await flushPromises()
     failedView()!.click()
@@ -212,13 +214,7 @@ describe('a route whose code stays failed in this document', () => {
 
   it('the back key answers the question with no', async () => {
     const { reload } = quiet()
-    const Form = defineComponent({
-      setup() {
-        useUnsentInput(() => true)
-        return () => h('p', 'form')
-      },
-    })
-    await startWith(Form, [{ name: '/flaky', page: FlakyPage, bindings: stuck<Bindings[]>() }])
+    await startWith(FormWithInput, [{ name: '/flaky', page: FlakyPage, bindings: stuck<Bindings[]>() }])
     void Get.toNamed('/flaky')
     await flushPromises()
     failedView()!.click()
