@@ -7,7 +7,7 @@ import { showBottomSheet, type SheetKeys, type SheetOption } from '@/components/
 import SingleSelectBottomSheet from '@/components/single_select_botttom_sheet.vue'
 import TwoLevelSelectBottomSheet from '@/components/two_level_select_bottom_sheet.vue'
 import SelectBottomSheetPlus from '@/components/select_bottom_sheet_plus.vue'
-import { hasExports, retryableImport } from '@/platform/chunk_retry'
+import { loadPictureSources, viewPictures } from '@/components/photo/on_demand'
 import DatePickerSheet from './date_picker_sheet.vue'
 
 // Sheets, pickers and questions of the collection forms, opened over the page in view.
@@ -75,9 +75,6 @@ export function pickDate(min: Date, max: Date, initial: Date = new Date()): Prom
   return answerOf(DatePickerSheet, { minDate: min, maxDate: max, initial }, 'onPick', (d: Date) => d)
 }
 
-const loadSources = retryableImport(() => import('@/components/photo/take_picture'), hasExports<typeof import('@/components/photo/take_picture')>('TakePicture'))
-const loadViewer = retryableImport(() => import('@/components/photo/viewer'), hasExports<typeof import('@/components/photo/viewer')>('openViewer'))
-
 const PHOTO_SOURCES: SheetOption[] = [
   { id: '拍照', label: '拍照' },
   { id: '从相册选择', label: '从相册选择' },
@@ -87,16 +84,13 @@ const PHOTO_SOURCES: SheetOption[] = [
 export async function pickPhoto(): Promise<string | undefined> {
   const choice = await chooseOne(PHOTO_SOURCES)
   if (!choice) return undefined
-  const { TakePicture } = await loadSources()
+  const { TakePicture } = await loadPictureSources()
   return choice.id === '拍照' ? TakePicture.takePhoto() : TakePicture.galleryPhoto()
 }
 
 /** Opens the viewer on one photo. */
 export function viewPhoto(photo: string): void {
-  loadViewer().then(
-    ({ openViewer }) => openViewer([photo], 0),
-    (error: unknown) => console.warn('viewer did not load', error instanceof Error ? error.message : error),
-  )
+  viewPictures([photo], 0)
 }
 
 export interface Question {
