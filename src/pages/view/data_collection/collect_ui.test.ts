@@ -1,11 +1,11 @@
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, expect, it, vi } from 'vitest'
 /* eslint-disable vue/one-component-per-file */
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { Get } from '@/platform/get'
 import { routeNames, startWith, stopNavigator } from '@/components/test_navigator'
 import { dismissTag } from '@/platform/overlay'
-import { ask } from './collect_ui'
+import { ask, chooseOne } from './collect_ui'
 
 // A question of the collection forms: every way out answers, and none of them takes the page along.
 
@@ -33,4 +33,25 @@ it.each([
   await Get.handleBack()
   await flushPromises()
   expect(routeNames().at(-1)).not.toBe('/form')
+})
+
+const sheetShown = () => document.querySelector('.single-select-sheet') !== null
+const OPTIONS = [
+  { id: 1, label: '有' },
+  { id: 0, label: '无' },
+]
+
+it('a chosen row answers at once, while its sheet is still sliding away; a sheet closed without one answers nothing', async () => {
+  await startWith(defineComponent({ setup: () => () => h('p', 'hub') }))
+  const chosen = chooseOne(OPTIONS)
+  await flushPromises()
+  ;[...document.querySelectorAll<HTMLElement>('.single-select-sheet__row')].find((r) => r.textContent?.includes('有'))!.click()
+  await expect(chosen).resolves.toMatchObject({ id: 1 })
+  expect(sheetShown()).toBe(true)
+
+  await vi.waitFor(() => expect(sheetShown()).toBe(false))
+  const none = chooseOne(OPTIONS)
+  await flushPromises()
+  ;(document.querySelector('.select-sheet__cancel') as HTMLElement).click()
+  await expect(none).resolves.toBeUndefined()
 })
