@@ -5,6 +5,7 @@ import type { RouteEntry } from '@/platform/get'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
 import { memoryMediaBackend, type MemoryMediaBackend } from '@/platform/media/memory'
 import { PDFViewController, pdfFileName } from './pdf_view_controller'
+import * as pdfDocument from './pdf_document'
 import { PdfPinchController } from './pdf_document'
 import { clearPdfFiles, isPdf } from './pdf_files'
 
@@ -96,6 +97,19 @@ describe('PDFViewController', () => {
     expect([c.loading, c.failed]).toEqual([true, false])
     await vi.waitFor(() => expect(c.pdfPinchController).toBeInstanceOf(PdfPinchController))
     expect([c.loading, c.failed, Object.keys(await kept())]).toEqual([false, false, ['pdf/b.pdf']])
+  })
+
+  it('loads pdf.js while the document is still downloading', async () => {
+    const load = vi.spyOn(pdfDocument, 'loadPdfjs').mockReturnValue(new Promise(() => undefined))
+    server.use(http.get(`${BASE}/slow.pdf`, async () => {
+      await delay('infinite')
+      return new HttpResponse(PDF_BYTES)
+    }))
+    const c = start(`${BASE}/slow.pdf`)
+    await settle()
+    expect(c.loading).toBe(true)
+    expect(load).toHaveBeenCalledOnce()
+    c.onClose()
   })
 
   it('a refused name fetches and writes nothing and fails at once', async () => {
