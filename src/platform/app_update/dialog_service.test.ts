@@ -93,5 +93,23 @@ describe('update dialog', () => {
         expect(routeNames()).toEqual(['/', '/base'])
       }
     })
+
+    it('a second update shown over the first leaves one dialog: one press closes it, the next pops the page', async () => {
+      await startWith(defineComponent({ setup: () => () => h('div', { class: 'update-page' }) }))
+      const host = page()
+      const service = dialogUpdateService(async () => undefined)
+      const settled: string[] = []
+      void service.showUpdate(entity({ versionName: '2.1.0' }), options(host)).then(() => settled.push('first'))
+      void service.showUpdate(entity({ versionName: '2.2.0' }), options(host)).then(() => settled.push('second'))
+      await wait()
+      expect(host.querySelector('.app-update-dialog')?.textContent).toContain('2.2.0')
+      expect(settled).toEqual(['first'])
+      await Get.handleBack()
+      await wait()
+      expect(settled).toEqual(['first', 'second'])
+      expect(routeNames()).toEqual(['/', '/base', '/page'])
+      await Get.handleBack()
+      expect(routeNames()).toEqual(['/', '/base'])
+    })
   })
 })
