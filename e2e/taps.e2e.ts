@@ -7,6 +7,7 @@ import * as tasks from './taps/tasks'
 import * as security from './taps/security'
 import * as emergency from './taps/emergency'
 import * as knowledge from './taps/knowledge'
+import * as sheets from './taps/sheets'
 
 // Taps and the back key act only where they were meant. Every control that sends, or closes a
 // page with a result, or opens a page, is tapped twice as a quick finger does: its action happens
@@ -14,7 +15,7 @@ import * as knowledge from './taps/knowledge'
 // back key pressed while its reply is on the way: the overlay closes, the page stays, and the
 // reply, once it comes, still counts once. Each area adds its rows in e2e/taps/.
 
-const areas: { tapRows?: TapRow[]; backRows?: BackRow[] }[] = [shell, collection, tasks, security, emergency, knowledge]
+const areas: { tapRows?: TapRow[]; backRows?: BackRow[] }[] = [shell, collection, tasks, security, emergency, knowledge, sheets]
 
 test.describe('a double tap acts once', () => {
   for (const row of areas.flatMap((a) => a.tapRows ?? [])) {
