@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Network } from '@capacitor/network'
 import { settings } from '@/settings'
 import { NativeTimeoutError, nativeAdapter, usesNativeHttp } from '@/platform/native_http'
@@ -202,6 +202,11 @@ declare module 'axios' {
 // The client
 
 const CONTENT_TYPE = 'application/json; charset=utf-8'
+
+function axiosDefaultTransforms(): AxiosRequestTransformer[] {
+  const t = axios.defaults.transformRequest
+  return t === undefined ? [] : Array.isArray(t) ? t : [t]
+}
 /**
  * The browser client's one time-out: the 60 s receive time-out (XHR exposes no connect phase).
  * On devices the native client has its own 20 s connect and 60 s read time-outs.
@@ -231,6 +236,9 @@ export class Request {
       timeout: RECEIVE_TIMEOUT_MS,
       headers: { 'Content-Type': CONTENT_TYPE },
       paramsSerializer: { serialize: (params) => serializeQuery(params as StringMap) },
+      // The browser's adapter drops the content type of a request without a body; an empty body
+      // given as null keeps it, and still sends nothing.
+      transformRequest: [...axiosDefaultTransforms(), (data: unknown) => (data === undefined ? null : data)],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       // The web view keeps cookies in its own jar, which the app cannot confine to memory;
       // sending none across origins is the nearest to a jar that dies with the process.
