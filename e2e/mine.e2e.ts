@@ -160,17 +160,22 @@ test('contacts: grouped list, search and the letter bar', async ({ page, app }) 
   await expect(list.locator('.connect__header').first()).toHaveText(all[0])
 })
 
-test('contacts answered by an HTML page say the load failed; a tap loads them', async ({ page, app, backend }) => {
-  await backend.override({ method: 'GET', path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, text: '<!doctype html><title>网关</title>' })
-  await loggedIn(page, app)
-  await open(page, '/connect')
-  const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
-  await expect(retry).toBeVisible()
-  await expect(top(page).locator('.connect__row')).toHaveCount(0)
-  await retry.click()
-  await expect(top(page).locator('.connect__row').first()).toBeVisible()
-  await expect(retry).toHaveCount(0)
-})
+for (const [what, reply] of [
+  ['an HTML page', { text: '<!doctype html><title>网关</title>' }],
+  ['data null', { body: { code: 200, msg: 'ok', data: null } }],
+] as const) {
+  test(`contacts answered by ${what} say the load failed; a tap loads them`, async ({ page, app, backend }) => {
+    await backend.override({ method: 'GET', path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, ...reply })
+    await loggedIn(page, app)
+    await open(page, '/connect')
+    const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(top(page).locator('.connect__row')).toHaveCount(0)
+    await retry.click()
+    await expect(top(page).locator('.connect__row').first()).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  })
+}
 
 test('a tap on a contact dials the number; one without a number says so', async ({ page, app }) => {
   await page.addInitScript(() => {
