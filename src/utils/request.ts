@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { Network } from '@capacitor/network'
+import { OFFLINE_TEXT, isConnected } from '@/platform/network'
 import { settings } from '@/settings'
 import { NativeTimeoutError, nativeAdapter, usesNativeHttp } from '@/platform/native_http'
 import { Global } from '@/global'
@@ -215,7 +215,7 @@ export const RECEIVE_TIMEOUT_MS = 60000
 
 /** Texts the hooks show. */
 export const REQUEST_TEXTS = {
-  offline: '系统未连接网络，请先连接网络',
+  offline: OFFLINE_TEXT,
   unknownServerError: '系统未知错误，请联系管理员',
   needLocation: '请打开手机定位',
   locationMissing: '请上传经纬度',
@@ -287,14 +287,8 @@ export class Request {
   }
 
   /** True unless the platform reports no network at all. */
-  async isConnected(): Promise<boolean> {
-    try {
-      const status = await Network.getStatus()
-      return status.connectionType !== 'none'
-    } catch {
-      // The browser build loads the plug-in's code on first use, which cannot happen offline.
-      return typeof navigator === 'undefined' || navigator.onLine !== false
-    }
+  isConnected(): Promise<boolean> {
+    return isConnected()
   }
 
   // The reply type is what the caller's service declares; the body itself passes through unchanged.
