@@ -45,6 +45,12 @@ describe('ChartConfig', () => {
     expect(o.color).toEqual(['#1276F9', '#E11414'])
   })
 
+  it('both rings label an entry with its count and its share of the ring', () => {
+    for (const o of [ChartConfig.dangerLevel([{ dangerLevel: 1, noDangerNum: 3 }]), ChartConfig.accidentType([{ accidentType: '火灾', dangerNum: 3 }])]) {
+      expect(series(o).label).toMatchObject({ formatter: '{c}个 {d}%' })
+    }
+  })
+
   it('accident types: every row, in order', () => {
     const rows = Array.from({ length: 7 }, (_, i) => ({ accidentType: `类型${i}`, dangerNum: i }))
     expect(series(ChartConfig.accidentType(rows)).data).toHaveLength(7)
