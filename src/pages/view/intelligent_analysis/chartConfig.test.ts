@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChartConfig, type ChartOption } from './chartConfig'
 
-type Series = { data: unknown[] }
+type Series = { data: unknown[]; label?: unknown }
 const series = (o: ChartOption): Series => (o.series as Series[])[0]
 const axis = (o: ChartOption, key: 'xAxis' | 'yAxis'): unknown[] => (o[key] as { data: unknown[] }).data
 
