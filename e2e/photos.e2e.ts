@@ -47,6 +47,38 @@ test('the camera page shoots with the fake camera and the grid shows the copy', 
   await expect(page.locator('.camera-page__video')).toHaveCount(0)
 })
 
+test('without a camera device the camera page offers a picture file instead, and the grid shows its copy', async ({ page, app }) => {
+  // a browser with no camera at all: no device to open or list
+  await page.addInitScript(() => {
+    const md = navigator.mediaDevices
+    md.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'))
+    md.enumerateDevices = async () => []
+  })
+  await app.open()
+  await openPhotos(page)
+  await page.locator('[data-testid="grid-camera"] .image-picker__add').click()
+  const camera = page.locator('[data-route="/camera"]')
+  await expect(camera.getByText('未找到摄像头')).toBeVisible()
+  const chooser = camera.locator('input[type="file"][accept="image/*"]')
+  await expect(chooser).toHaveCount(1)
+  await chooser.setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
+  await expect.poll(() => topRoute(page)).toBe('/__dev/photos')
+  await expect.poll(() => listOf(page, 'camera-list')).toHaveLength(1)
+  expect((await listOf(page, 'camera-list'))[0]).toMatch(/^\/CACHE\/\d+\.png$/)
+  const thumb = page.locator('[data-testid="grid-camera"] .picker-tile img')
+  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
+})
+
+test('with a camera the camera page offers no file chooser', async ({ page, app }) => {
+  await app.open()
+  await openPhotos(page)
+  await page.locator('[data-testid="grid-camera"] .image-picker__add').click()
+  const camera = page.locator('[data-route="/camera"]')
+  await expect(camera.locator('.camera-page__video')).toBeVisible()
+  await expect(camera.locator('input[type="file"]')).toHaveCount(0)
+  await camera.getByText('返回').click()
+})
+
 test('"返回" closes the camera page without adding anything', async ({ page, app }) => {
   await app.open()
   await openPhotos(page)
