@@ -8,6 +8,7 @@ import * as security from './taps/security'
 import * as emergency from './taps/emergency'
 import * as knowledge from './taps/knowledge'
 import * as sheets from './taps/sheets'
+import * as account from './taps/account'
 
 // Taps and the back key act only where they were meant. Every control that sends, or closes a
 // page with a result, or opens a page, is tapped twice as a quick finger does: its action happens
@@ -15,7 +16,7 @@ import * as sheets from './taps/sheets'
 // back key pressed while its reply is on the way: the overlay closes, the page stays, and the
 // reply, once it comes, still counts once. Each area adds its rows in e2e/taps/.
 
-const areas: { tapRows?: TapRow[]; backRows?: BackRow[] }[] = [shell, collection, tasks, security, emergency, knowledge, sheets]
+const areas: { tapRows?: TapRow[]; backRows?: BackRow[] }[] = [shell, collection, tasks, security, emergency, knowledge, sheets, account]
 
 test.describe('a double tap acts once', () => {
   for (const row of areas.flatMap((a) => a.tapRows ?? [])) {

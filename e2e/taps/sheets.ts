@@ -97,6 +97,15 @@ async function hubEditing(t: TapContext): Promise<void> {
 const HAZARD = { id: 1, riskFactor: '灭火器过期', haveRisk: 1, status: 0, dangerLevel: -1, beforeImages: [], afterImages: [] }
 
 export const tapRows: TapRow[] = [
+  opensSheet('/login: "登录" before the consent is ticked', async ({ page, app }) => {
+    await app.seed({ device_already_open: 'true' })
+    await app.open()
+    await navReady(page)
+    await expect(top(page).locator('.login__hello')).toHaveText('您好，')
+    await top(page).locator('.login__phone input').fill('13800138000')
+    await top(page).locator('.login__password input').fill('tarvo123')
+    return top(page).getByRole('button', { name: '登录' })
+  }),
   opensSheet('"/profile": the "头像" row', async (t) => {
     await at(t, '/profile')
     return top(t.page).locator('.profile__avatar-row')
