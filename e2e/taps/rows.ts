@@ -93,6 +93,8 @@ export async function doubleTap(page: Page, target: Locator, gap = TAP_GAP_MS): 
   // a finger taps what is on screen: a sheet still sliding away would take both taps
   if (!(await target.evaluate((el) => !!el.closest('.van-popup')))) await overlaysGone(page)
   const { x, y } = await stillMiddle(target)
+  // a sheet or dialog that has just come holds taps while it fades in, as a finger sees it arrive
+  await tapsReleased(page)
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(gap)
   await page.touchscreen.tap(x, y)
