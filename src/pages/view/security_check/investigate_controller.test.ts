@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useMemoryStorage } from '@/test/memory_storage'
-import { state, type Override } from '../../../../fake-backend/lib'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/server'
+import { api, state, type Override } from '../../../../fake-backend/lib'
 import { Get, useController, type RouteEntry } from '@/platform/get'
 import { startWith, stopNavigator } from '@/components/test_navigator'
 import { EventBus } from '@/utils/EventBus'
@@ -283,7 +285,15 @@ describe('the draft', () => {
     await flush()
     for (const p of sending.record.standardTemplate) if (p !== ADD_TILE) p.isChecked = true
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    state.overrides.unshift({ path: '/collection/mobile/check/saveResult', delayMs: 50, body: { code: 200, msg: '操作成功' } })
+    // the result's 200 is held until the plan has been opened again
+    let answer!: () => void
+    const held = new Promise<void>((done) => (answer = done))
+    server.use(
+      http.post(api('/collection/mobile/check/saveResult'), async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '操作成功' })
+      }),
+    )
     const submitted = sending.checkOver()
     // the plan opened again while the result is on its way: the draft comes back, and is autosaved
     const reopened = await open()
@@ -292,6 +302,7 @@ describe('the draft', () => {
     vi.advanceTimersByTime(AUTOSAVE_MS)
     await flush()
     expect(stored()!.otherTemplate).toEqual([{ riskFactor: '重开后' }])
+    answer()
     await submitted
     await flush()
     expect(stored()).toBeUndefined()
