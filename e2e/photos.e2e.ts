@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openTestRoute, nextFrames } from './helpers'
+import { openTestRoute, nextFrames, tapsReleased } from './helpers'
 
 // The photo pipeline on its test page: Chromium's fake camera, the gallery's file chooser,
 // the crop, the viewer with a video, and the upload progress dialog.
@@ -174,6 +174,8 @@ test('the upload progress dialog counts 0/3 to 3/3 and ignores the back key and 
   const text = page.locator('.upload-progress__text')
   await expect(text).toHaveText('图片上传进度: 0/3...')
   await page.goBack()
+  // taps outside once the dialog takes taps at all (while its shade fades in the app holds them)
+  await tapsReleased(page)
   await page.mouse.click(8, 8)
   await page.touchscreen.tap(8, 640)
   await page.waitForTimeout(200)
