@@ -110,7 +110,15 @@ export function school(id: number): School {
   return s
 }
 
-/** The school's safety officer, the second contact of its check and rectification screens. */
+// Each school's safety officer, in the order of the schools (the demo school's is the school account).
+const OFFICERS = [
+  '王晓红', '刘佳怡', '陈志强', '杨秀英', '黄海燕', '赵文斌', '吴建平', '周丽娟', '徐明辉', '孙雅婷',
+  '马国庆', '朱春梅', '胡晓东', '郭敏', '何宇航', '高秀兰', '林涛', '罗晓燕', '梁建国', '宋佳',
+  '唐志刚', '许静', '韩梅', '冯晓军', '邓丽', '曹明', '彭雪梅', '曾志远', '肖红', '田宇',
+]
+
+/** The school's safety officer, the second contact of its check and rectification screens, who rectifies its hidden dangers. */
 export function safetyOfficerOf(s: School): { name: string; mobile: string } {
-  return s.id === OWN_SCHOOL_ID ? { name: '王晓红', mobile: '13800138001' } : { name: '周安全', mobile: `1370000${String(s.id).slice(-4)}` }
+  if (s.id === OWN_SCHOOL_ID) return { name: OFFICERS[0], mobile: '13800138001' }
+  return { name: OFFICERS[(s.id - OWN_SCHOOL_ID) % OFFICERS.length], mobile: `1370000${String(s.id).slice(-4)}` }
 }
