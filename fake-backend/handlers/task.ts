@@ -165,7 +165,7 @@ function seedReceived(): Json[] {
       createTime: `2024-02-${String(28 - (id % 20)).padStart(2, '0')} 09:30:00`,
       remark: `请按${taskName}的要求完成检查，发现隐患及时整改。`,
       attach: [],
-      creatorName: '市教育局',
+      creatorName: '城关区教育局',
       taskStatus: status,
       taskStatusName: RECEIVED_LABELS[status],
       placeId: plan.placeId,
@@ -195,7 +195,6 @@ function seedReceived(): Json[] {
   // The demo school's own: a fire check to accept, and a finished one.
   const own = (id: number, taskId: number, status: number, plan: { placeId: number; planId: number }, taskName: string): Json => ({
     ...base(id, taskId, status, taskName, 0),
-    creatorName: '城关区教育局',
     placeId: plan.placeId,
     planId: plan.planId,
     remark: '对照检查部位逐项自查，发现隐患及时上报整改。',

@@ -87,7 +87,7 @@ const PARTS: Array<{ riskPart: string; points: Array<{ riskPoint: string; factor
     ],
   },
   {
-    riskPart: '学生宿舍',
+    riskPart: '宿舍楼',
     points: [
       { riskPoint: '寝室', factors: [['私拉乱接电线', '火灾'], ['使用大功率电器', '火灾']] },
       { riskPoint: '安全出口', factors: [['安全出口上锁或堵塞', '踩踏,火灾']] },

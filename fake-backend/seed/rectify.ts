@@ -103,7 +103,7 @@ type Kind = { part: string; factor: string; level: 1 | 2; accidentType: string; 
 const KINDS: Kind[] = [
   { part: '教学楼', factor: '疏散通道堆放杂物', level: 2, accidentType: '踩踏,火灾', measure: '管理措施:清理通道杂物，保持疏散通道畅通', basisNo: '第二十条', points: ['一楼东侧走廊', '三楼西侧楼梯口', '二楼连廊'] },
   { part: '食堂', factor: '灭火器过期未更换', level: 2, accidentType: '火灾', measure: '工程技术:更换合格灭火器;管理措施:建立月检记录', basisNo: '第二十一条', points: ['后厨操作间', '餐厅入口', '库房门口'] },
-  { part: '学生宿舍', factor: '电线老化裸露', level: 1, accidentType: '火灾', measure: '工程技术:更换老化线路;管理措施:每周巡查一次', basisNo: '第二十二条', points: ['三楼盥洗室', '一楼值班室', '二楼晾衣间'] },
+  { part: '宿舍楼', factor: '电线老化裸露', level: 1, accidentType: '火灾', measure: '工程技术:更换老化线路;管理措施:每周巡查一次', basisNo: '第二十二条', points: ['三楼盥洗室', '一楼值班室', '二楼晾衣间'] },
   { part: '操场', factor: '看台护栏松动', level: 2, accidentType: '踩踏', measure: '工程技术:紧固护栏立柱;管理措施:设置警示标识', basisNo: '第二十条', points: ['东看台', '主席台两侧', '西看台'] },
   { part: '实验室', factor: '化学品未分类存放', level: 1, accidentType: '火灾', measure: '管理措施:按性质分类存放，双人双锁管理', basisNo: '第二十五条', points: ['化学准备室', '生物实验室', '仪器室'] },
   { part: '配电室', factor: '应急照明损坏', level: 2, accidentType: '踩踏', measure: '工程技术:更换应急照明灯;管理措施:每月测试一次', basisNo: '第二十一条', points: ['值班室门口', '配电柜前', '通道转角'] },
@@ -123,7 +123,7 @@ const MORE: Record<string, Array<{ factor: string; level: 1 | 2; accidentType: s
     { factor: '楼梯扶手松动', level: 2, accidentType: '踩踏', measure: '工程技术:紧固扶手并逐层检查', point: '楼梯间', photo: 3 },
     { factor: '电源插座破损', level: 2, accidentType: '火灾', measure: '工程技术:更换破损插座', point: '教室', photo: 2 },
   ],
-  学生宿舍: [
+  宿舍楼: [
     { factor: '私拉乱接电线', level: 1, accidentType: '火灾', measure: '管理措施:拆除私接线路，开展用电安全教育', point: '寝室', photo: 2 },
     { factor: '安全出口上锁或堵塞', level: 1, accidentType: '踩踏,火灾', measure: '管理措施:清理出口，值班期间不得上锁', point: '安全出口', photo: 0 },
   ],
@@ -301,7 +301,7 @@ export function seedDistrict(): District {
   const yucai = check({ placeId: 3004, date: '2024-04-25', hours: ['14:00', '15:30'], source: '学校自查', checkers: [safetyOfficerOf(school(3004)).name], deadline: '2024-05-31', no: 'ZC2024-0425' })
   found(yucai, describe(4), '已销号')
 
-  // The spring task "2024年春季开学安全检查" at its other checked schools: 食堂, 教学楼, 学生宿舍.
+  // The spring task "2024年春季开学安全检查" at its other checked schools: 食堂, 教学楼, 宿舍楼.
   const SPRING: Array<[placeId: number, day: string, counts: [number, number, number]]> = [
     [3002, '2024-03-14', [4, 0, 2]],
     [3004, '2024-03-15', [5, 3, 2]],
@@ -310,7 +310,7 @@ export function seedDistrict(): District {
   ]
   for (const [placeId, day, counts] of SPRING) {
     const c = check({ placeId, date: day, hours: ['09:00', '11:30'], source: '局检查', checkers: [1031, 1033], taskId: 1, deadline: '2024-04-30', no: `JC2024-${day.slice(5, 7)}${day.slice(8)}` })
-    ;(['食堂', '教学楼', '学生宿舍'] as const).forEach((part, p) => {
+    ;(['食堂', '教学楼', '宿舍楼'] as const).forEach((part, p) => {
       for (let k = 0; k < counts[p]; k++) found(c, more(part, k), (['已销号', '已整改', '未整改'] as const)[(k + p) % 3])
     })
   }

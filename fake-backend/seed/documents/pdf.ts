@@ -66,9 +66,11 @@ function wrap(text: string, size: number, width: number): string[] {
     for (const ch of paragraph) {
       const cw = advance(ch.codePointAt(0)!) * size
       if (w + cw > width && line !== '') {
-        // A number or a Latin word moves to the next line whole, when it is not the whole line.
+        // A number or a Latin word moves to the next line whole, when it is not the whole line;
+        // closing punctuation never starts a line, so the character before it goes along.
         const run = /[0-9A-Za-z.:-]+$/.exec(line)?.[0] ?? ''
-        const keep = /[0-9A-Za-z]/.test(ch) && run !== '' && run.length < line.length ? run : ''
+        const closing = '，。、；：！？）》」”'.includes(ch)
+        const keep = /[0-9A-Za-z]/.test(ch) && run !== '' && run.length < line.length ? run : closing && line.length > 1 ? [...line].pop()! : ''
         lines.push(line.slice(0, line.length - keep.length))
         line = keep
         w = widthOf(keep, size)
