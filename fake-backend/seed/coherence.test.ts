@@ -65,8 +65,7 @@ describe('one list of schools', () => {
     for (const r of await rows('/collection/mobile/getMinePlaceInfo?self=1&pageNum=1&pageSize=100')) {
       const s = known(r.id, r.name)
       expect([r.secondCategory, r.enterpriseType]).toEqual([s.categoryName, s.nature])
-      // (the demo school has still to fill in its business section, where the address is kept)
-      if (r.businessAddress !== '') expect(r.businessAddress).toBe(s.address)
+      expect(r.businessAddress).toBe(s.address)
     }
     for (const r of await rows('/collection/placeInfo/industryListPlace?pageNum=1&pageSize=100')) {
       const s = known(r.id, r.placeName)

@@ -5,6 +5,7 @@ import { HttpResponse } from 'msw'
 
 export const FIRE_PLAN = 'plan-fire.pdf'
 export const FOOD_PLAN = 'plan-food.pdf'
+export const FLOOD_PLAN = 'plan-flood.pdf'
 
 const cache = new Map<string, Uint8Array>()
 
