@@ -204,3 +204,17 @@ test('"/rectifyRecord": a time that does not fit moves to the next line whole', 
   })
   expect(timeLines).toBe(1)
 })
+
+test('a hidden danger the backend sends without its rectifier or source reads "无" and "局检查"', async ({ page, app, backend }) => {
+  await backend.override({
+    path: LIST,
+    times: 1,
+    body: { code: 200, data: [{ id: 501, status: '未整改', riskPart: '教学楼', riskFactor: '一楼东侧走廊疏散通道堆放杂物', checkDate: '2024-05-01 10:30:00' }] },
+  })
+  await loggedInAs(app, page, 3001)
+  await home(page, '隐患整改').click()
+  const row = tab(page, 'pending').locator('.danger-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('整改人员: 无 | 整改日期: 2024-05-01')
+  await expect(row).toContainText('隐患来源: 局检查')
+})
