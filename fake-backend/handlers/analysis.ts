@@ -18,7 +18,7 @@ export interface EndpointSwitch {
 /** The figures of the district's record of checks and hidden dangers, as they stand now. */
 export function analysisSummary(today = nowText().slice(0, 10)) {
   const all = rectifyState.dangers
-  const rectifiedToday = all.filter((d) => RECTIFIED.includes(d.status) && (rectifyState.history.get(d.id) ?? []).some((h) => h.execStatus === '已整改' && h.execTime.startsWith(today)))
+  const rectifiedToday = all.filter((d) => RECTIFIED.includes(d.status) && (rectifyState.history.get(d.id) ?? []).some((h) => (h.execStatus === '已整改' || h.execStatus === '已销号') && h.execTime.startsWith(today)))
   return {
     dangerNum: all.length,
     okDangerNum: all.filter((d) => RECTIFIED.includes(d.status)).length,
