@@ -19,10 +19,10 @@ test('"智能分析": totals, tiles and charts read as the statistics; the refus
   await openFromAllApps(page, '智能分析')
   await expect(top(page)).toHaveAttribute('data-route', '/intelligentAnalysis')
 
-  await expect(top(page).locator('[data-total="found"]')).toHaveText('7')
-  await expect(top(page).locator('[data-total="rectified"]')).toHaveText('3')
-  await expect(top(page).locator('[data-tile="总体整改率"]')).toContainText('42.86%')
-  await expect(top(page).locator('[data-tile="单位数"]')).toContainText('12')
+  await expect(top(page).locator('[data-total="found"]')).toHaveText('55')
+  await expect(top(page).locator('[data-total="rectified"]')).toHaveText('27')
+  await expect(top(page).locator('[data-tile="总体整改率"]')).toContainText('49.09%')
+  await expect(top(page).locator('[data-tile="单位数"]')).toContainText('30')
 
   const chart = (title: string) => top(page).getByRole('region', { name: title })
   await expect(chart('隐患top5风险点').getByText('加载失败，点击重试', { exact: true })).toBeVisible()
@@ -30,21 +30,21 @@ test('"智能分析": totals, tiles and charts read as the statistics; the refus
   // The other charts are drawn as SVG, their labels from the statistics.
   const parts = chart('隐患top5重点部位').locator('svg')
   await expect(parts).toBeVisible()
-  for (const name of ['教学楼', '食堂', '宿舍楼', '操场', '实验室']) await expect(parts.getByText(name, { exact: true })).toBeVisible()
-  await expect(parts.getByText('配电房', { exact: true })).toHaveCount(0)
+  for (const name of ['食堂', '教学楼', '宿舍楼', '操场', '实验室']) await expect(parts.getByText(name, { exact: true })).toBeVisible()
+  await expect(parts.getByText('配电室', { exact: true })).toHaveCount(0)
   await expect(chart('未整改隐患分级图').locator('svg').getByText('一般事故隐患', { exact: true })).toBeVisible()
   await expect(chart('未整改隐患分级图').locator('svg').getByText('重大事故隐患', { exact: true })).toBeVisible()
   await expect(chart('可能发生事故类型TOP5').locator('svg').getByText('火灾', { exact: true })).toBeVisible()
 
-  // 12 and 3 open hidden dangers are 80% and 20% of the ring, not "12%" and "3%"
+  // 19 and 9 open hidden dangers are 67.86% and 32.14% of the ring, not "19%" and "9%"
   const levels = chart('未整改隐患分级图').locator('svg')
-  await expect(levels.getByText('12个 80%', { exact: true })).toBeVisible()
-  await expect(levels.getByText('3个 20%', { exact: true })).toBeVisible()
-  await expect(levels.getByText('12%', { exact: true })).toHaveCount(0)
+  await expect(levels.getByText('19个 67.86%', { exact: true })).toBeVisible()
+  await expect(levels.getByText('9个 32.14%', { exact: true })).toBeVisible()
+  await expect(levels.getByText('19%', { exact: true })).toHaveCount(0)
   // each legend entry stands clear of its ring
   for (const [title, names] of [
     ['未整改隐患分级图', ['一般事故隐患', '重大事故隐患']],
-    ['可能发生事故类型TOP5', ['火灾', '触电', '高处坠落', '物体打击', '中毒']],
+    ['可能发生事故类型TOP5', ['火灾', '踩踏', '食物中毒']],
   ] as const) {
     const svg = chart(title).locator('svg')
     const ringBox = () =>
@@ -79,7 +79,7 @@ test('"智能分析": totals, tiles and charts read as the statistics; the refus
 
   // the failed chart loads on a tap
   await chart('隐患top5风险点').getByText('加载失败，点击重试', { exact: true }).click()
-  await expect(chart('隐患top5风险点').locator('svg').getByText('疏散通道', { exact: true })).toBeVisible()
+  await expect(chart('隐患top5风险点').locator('svg').getByText('后厨操作间', { exact: true })).toBeVisible()
 
   // Leaving takes the charts with the page.
   await page.evaluate(() => window.__nav!.handleBack())

@@ -54,8 +54,7 @@ test('"隐患排查": 25 plans in pages of 10, the draft label, and a deletion t
   await expect(card(page, 524)).toContainText('学校类型：高级中学')
   await expect(card(page, 524)).toContainText('所属辖区：城关区-南关街道')
   await expect(card(page, 524)).toContainText('学校地址：城关区南关街道文昌路3号')
-  // a place without supervising body and community
-  await expect(card(page, 520)).toContainText('所属辖区：-学校地址')
+  await expect(card(page, 520)).toContainText('所属辖区：城关区-东关街道学校地址')
 
   // a long press on the draft does nothing (no dialog would let the next press through)
   await longPress(card(page, 525))

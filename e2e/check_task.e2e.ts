@@ -52,7 +52,7 @@ test('a school accepts a task, starts its check on the task parts, then forwards
   await expect(top(page)).toHaveAttribute('data-route', '/investigate')
   await expect(top(page).getByText('教学楼', { exact: true })).toBeVisible()
   await expect(top(page).getByText('食堂', { exact: true })).toBeVisible()
-  await expect(top(page).getByText('学生宿舍', { exact: true })).toHaveCount(0)
+  await expect(top(page).getByText('宿舍楼', { exact: true })).toHaveCount(0)
   await back(page)
   await expect(top(page)).toHaveAttribute('data-route', '/checkTaskInfo')
 
@@ -124,7 +124,7 @@ test('an issuer follows a task down to a school, its parts and the ledger; "隐�
   await tile(page, '育才小学').click()
 
   await expect(top(page)).toHaveAttribute('data-route', '/schoolCheckPart')
-  await expect(top(page).locator('.my-list-tile')).toHaveText([/食堂\s*5条隐患/, /教学楼\s*3条隐患/, /学生宿舍\s*2条隐患/])
+  await expect(top(page).locator('.my-list-tile')).toHaveText([/食堂\s*5条隐患/, /教学楼\s*3条隐患/, /宿舍楼\s*2条隐患/])
   await tile(page, '教学楼').click()
   await expect(top(page)).toHaveAttribute('data-route', '/schoolHiddenDangerList')
   await expect(top(page).locator('.my-list-tile')).toHaveCount(3)

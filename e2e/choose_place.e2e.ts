@@ -14,7 +14,8 @@ test('an inspector searches, filters and ticks places, and adds a plan for each'
   await page.evaluate(() => window.__nav!.push('/choosePlace'))
   await expect(top(page)).toHaveAttribute('data-route', '/choosePlace')
   await expect(top(page).getByRole('checkbox', { name: '第一中学' })).toBeVisible()
-  await expect(top(page).getByRole('checkbox', { name: '第一中学' })).toContainText('最近一次检查时间: 2024-04-18 10:30:00')
+  await expect(top(page).getByRole('checkbox', { name: '第一中学' })).toContainText('最近一次检查时间: 2024-05-22 11:40:00')
+  await expect(top(page).getByRole('checkbox', { name: '第二中学' })).toContainText('最近一次检查时间: 暂未检查')
 
   await top(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('请至少选择一个场所', { exact: true })).toBeVisible()

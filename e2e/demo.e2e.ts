@@ -3,12 +3,16 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { shootWithCamera, strokeSignature } from './helpers'
 import { startDev, type RunningDev } from '../scripts/dev_server'
+import { pdfText } from '../fake-backend/seed/documents/read_pdf'
 import { DEMO_ACCOUNT, DEMO_PASSWORD, SCHOOL_ACCOUNT } from '../fake-backend/handlers/user'
 
 // The demo as a newcomer meets it after `npm start`: the dev server with an empty dependency
 // cache, a login through the form, an uploaded picture that displays, and the two accounts, the
-// school reporting a rectification that the supervisor then sees waiting for review.
+// school reporting a rectification that the supervisor then sees waiting for review, and the
+// supervisor's inspection of 第一中学 to its end: its hidden danger in the school's list, its
+// documents naming the school and the inspectors.
 
 test.describe.configure({ mode: 'serial', timeout: 240_000 })
 
@@ -113,4 +117,90 @@ test('the school opens "隐患整改", reports one rectified, and the supervisor
   await top(other).getByRole('tab', { name: '已整改' }).click()
   await expect(top(other).locator('.status-tab[data-tab="done"] .danger-row').filter({ hasText: '一楼东侧走廊疏散通道堆放杂物' })).toHaveCount(1)
   await context.close()
+})
+
+test('the supervisor inspects 第一中学 to the end: the hidden danger is in its list and its documents name the school and the inspectors', async ({ page }) => {
+  await logIn(page, DEMO_ACCOUNT)
+  await cell(page, '隐患排查').click()
+  await top(page).locator('.plan-card').filter({ hasText: '第一中学' }).first().click()
+  await expect(top(page)).toHaveAttribute('data-route', '/investigate')
+
+  // the part, a hazard with its photo, the rest of the part answered
+  await top(page).getByRole('button', { name: '食堂' }).click()
+  await top(page).getByRole('button', { name: '部位已确认，开始检查' }).click()
+  await top(page).getByRole('button', { name: '食堂' }).click()
+  await top(page).getByText('燃气管道存在老化、破损', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/confirmTrouble')
+  await top(page).getByRole('switch', { name: '是否存在隐患' }).click()
+  await top(page).getByText('请选择', { exact: true }).click()
+  await page.getByText('重大事故隐患', { exact: true }).click()
+  await top(page).getByRole('button', { name: '添加' }).click()
+  await shootWithCamera(page)
+  await expect(top(page).locator('.picker-tile img')).toHaveCount(1)
+  await top(page).getByRole('button', { name: '确定' }).click()
+  for (const factor of ['灭火器未按期检验', '排油烟管道积油未清理']) {
+    await top(page).getByText(factor, { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/confirmTrouble')
+    await top(page).getByRole('button', { name: '确定' }).click()
+  }
+  await top(page).getByRole('switch', { name: '食品储藏室' }).click()
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/investigate')
+
+  // "检查完毕", then the check result: inspectors, order, signature, work photo, preview, submit
+  await top(page).getByRole('button', { name: '检查完毕' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
+  await expect(top(page).getByText('第一中学', { exact: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '检查人员' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/rectifyUser')
+  await top(page).getByRole('checkbox', { name: '刘宁国' }).click()
+  await top(page).getByRole('checkbox', { name: '邓静志' }).click()
+  await expect(top(page).getByText('当前选中人员：刘宁国,邓静志', { exact: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await top(page).getByRole('button', { name: '整改指令' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/rectifyOrder')
+  await top(page).getByRole('button', { name: '限期整改截止时间' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/checkResult')
+  await top(page).getByRole('button', { name: '签字' }).click()
+  // (the dev build slides pages in: sign once the pad stands still)
+  await expect.poll(async () => (await page.getByTestId('sign-pad').boundingBox())?.x).toBe(0)
+  await strokeSignature(page)
+  await page.getByText('完成', { exact: true }).click()
+  await expect(top(page).getByRole('img', { name: '签字' })).toBeVisible()
+  await top(page).getByRole('button', { name: '添加' }).click()
+  await shootWithCamera(page)
+  await top(page).getByRole('button', { name: '文书预览' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/htmlView')
+  const preview = page.frameLocator('.html-view__frame')
+  for (const text of ['第一中学', '刘宁国、邓静志', '燃气管道存在老化、破损']) await expect(preview.locator('body')).toContainText(text)
+  await page.evaluate(() => window.__nav!.back())
+  await top(page).getByRole('button', { name: '确定提交' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/showOver')
+
+  // the check record is a PDF of this check
+  const record = page.waitForResponse((r) => /check-\d+-record\.pdf$/.test(r.url()))
+  await top(page).getByRole('button', { name: '安全检查记录' }).click()
+  await expect(page.getByTestId('pdf-page').first()).toHaveAttribute('data-rendered', 'true')
+  const text = (await pdfText(new Uint8Array(await (await record).body()))).join('')
+  for (const expected of ['安全检查记录', '第一中学', '刘宁国、邓静志', '燃气管道存在老化、破损', '重大事故隐患']) expect(text).toContain(expected)
+  await page.evaluate(() => window.__nav!.back())
+  await top(page).getByRole('button', { name: '完成' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/troubleShootList?title=隐患排查')
+
+  // 第一中学's rectification list holds it, to be rectified, with its photo
+  await page.evaluate(() => window.__nav!.back())
+  await cell(page, '整改进度').click()
+  await top(page).locator('.rectify-list__row').filter({ hasText: '第一中学' }).click()
+  const row = top(page).locator('.status-tab[data-tab="pending"] .danger-row').filter({ hasText: '燃气管道存在老化、破损' })
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('未整改')
+  await row.click()
+  await expect(top(page)).toHaveAttribute('data-route', '/dangerHandleInfo')
+  await expect.poll(() => loaded(top(page).locator('.picker-tile img').first())).toBeGreaterThan(0)
+  await page.evaluate(() => window.__nav!.back())
+  // and its check record begins with this check
+  await top(page).getByText('检查记录', { exact: true }).click()
+  await expect(top(page).getByText('处理人：刘宁国,邓静志', { exact: true }).first()).toBeVisible()
 })

@@ -100,7 +100,7 @@ test('a disaster report with two photos, a place and two recipients is sent and 
   await expect(top(page).locator('.view-image-grid__tile img')).toHaveCount(2)
 })
 
-test('a received report hands its place to the chosen navigation app; one without coordinates says so', async ({ page, app }) => {
+test('a received report hands its place to the chosen navigation app; one without coordinates says so', async ({ page, app, backend }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __opened: string[] }
     w.__opened = []
@@ -126,6 +126,11 @@ test('a received report hands its place to the chosen navigation app; one withou
   await page.evaluate(() => window.__nav!.handleBack())
 
   await page.evaluate(() => window.__nav!.handleBack())
+  // a report the backend holds without its position
+  await backend.override({
+    path: `${READY}/showDisaster/8`,
+    body: { code: 200, data: { id: 8, title: '操场积水', content: '暴雨后操场积水严重。', annexs: [], location: '第一中学操场', latitude: null, longitude: null, receiveNames: '张安全', createTime: '2025-03-01 08:05:00', creatorName: '王志强' } },
+  })
   await pane(page, 'receive').getByText('操场积水', { exact: true }).click()
   await expect(top(page).getByTestId('report-place')).toHaveText('第一中学操场')
   await top(page).getByRole('button', { name: '一键导航' }).click()
@@ -148,7 +153,7 @@ test('a warning opens with its pictures, which the viewer pages through', async 
   await expect(viewer).toHaveCount(0)
   // back on the list nothing is asked again
   await page.evaluate(() => window.__nav!.handleBack())
-  await top(page).getByText('预警信息 2', { exact: true }).click()
+  await top(page).getByText('森林火险橙色预警', { exact: true }).click()
   await expect(top(page).getByText('暂无图片', { exact: true })).toBeVisible()
   const lists = (await backend.log()).filter((r) => r.path === `${READY}/listWarning`)
   expect(lists).toHaveLength(1)

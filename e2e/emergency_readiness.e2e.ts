@@ -27,8 +27,7 @@ test('a notice with text and two recipients is sent; the sent tab loads page 1 a
   await top(page).getByText('应急通知', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/emergencyNoticeList')
   await expect(pane(page, 'receiveNotice').getByText('城教应急〔2025〕1号：请各校立即启动防汛应急预案，做好师生安全转移准备。', { exact: true })).toBeVisible()
-  // a notice without content reads "无"
-  await expect(pane(page, 'receiveNotice').locator('.notice-list__content').nth(1)).toHaveText('无')
+  await expect(pane(page, 'receiveNotice').locator('.notice-list__content').nth(1)).toHaveText('城教应急〔2025〕2号：明日停课一天，请各校通知家长并安排值班人员。')
   await expect(top(page).getByText('添加', { exact: true })).toHaveCount(0)
   await top(page).getByRole('tab', { name: '我发出的' }).click()
   await expect(pane(page, 'sendNotice').getByText('请各校今晚加强值班，保持通讯畅通。', { exact: true })).toBeVisible()
@@ -65,11 +64,11 @@ test('a notice with text and two recipients is sent; the sent tab loads page 1 a
   await expect(top(page).getByText('报送对象', { exact: true })).toHaveCount(0)
 })
 
-test('readiness: a team category, a team, its members and a call; a warehouse searched; plans with and without a document', async ({ page, app, backend }) => {
+test('readiness: a team category, a team, its members and a call; a warehouse searched; the plans\' documents', async ({ page, app, backend }) => {
   await openFromAll(app, page, '应急准备', '/emergencyReady')
   const teams = pane(page, 'team')
   await expect(teams.getByText('校园消防队-消防救援', { exact: true })).toBeVisible()
-  await expect(teams.getByText('志愿服务队-无队伍类别', { exact: true })).toBeVisible()
+  await expect(teams.getByText('家长志愿服务队-治安保卫', { exact: true })).toBeVisible()
 
   // the category sheet: with no category chosen "全部类别" stands in the primary blue
   await teams.getByTestId('chip-team').click()
@@ -109,11 +108,11 @@ test('readiness: a team category, a team, its members and a call; a warehouse se
 
   await top(page).getByRole('tab', { name: '应急物资管理' }).click()
   const warehouses = pane(page, 'warehouse')
-  await expect(warehouses.getByText('临时库房-无', { exact: true })).toBeVisible()
+  await expect(warehouses.getByText('第一中学应急物资室-综合储备库', { exact: true })).toBeVisible()
   await warehouses.getByText('中心储备库-综合储备库', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/emergencyGoodsList?id=21')
   await expect(top(page).getByText('3箱', { exact: true })).toBeVisible()
-  await expect(top(page).getByText('0台', { exact: true })).toBeVisible()
+  await expect(top(page).getByText('8台', { exact: true })).toBeVisible()
   const box = top(page).locator('.my-search-input input')
   await box.fill(' 灭火器 ')
   await box.press('Enter')
@@ -130,13 +129,40 @@ test('readiness: a team category, a team, its members and a call; a warehouse se
   const plans = pane(page, 'plan')
   await plans.getByText('防汛应急预案', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/emergencyPlanInfo?id=42')
-  await top(page).getByText('无', { exact: true }).click()
-  await expect.poll(() => toastText(page)).toBe('暂无附件')
-  await expect(top(page)).toHaveAttribute('data-route', '/emergencyPlanInfo?id=42')
+  await expect(top(page).getByText('防汛应急预案.pdf', { exact: true })).toBeVisible()
   await page.evaluate(() => window.__nav!.handleBack())
   await plans.getByText('校园火灾应急预案', { exact: true }).click()
   await top(page).getByText('校园火灾应急预案.pdf', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/PDFView')
   await expect(top(page).getByText('预案', { exact: true })).toBeVisible()
   await expect(page.getByTestId('pdf-page')).toHaveCount(3)
+})
+
+test('rows the backend sends without their values show the stand-ins: a notice, a team, a warehouse, a plan without its document', async ({ page, app, backend }) => {
+  const READY = '/emergency/mobile/emergency/ready'
+  await backend.override([
+    { path: '/emergency/mobile/emergency/response/listReceiveNotice', body: { code: 200, rows: [{ id: 1, content: null, createTime: '2025-03-01 08:00:00' }], total: 1 } },
+    { path: `${READY}/listTeam`, body: { code: 200, rows: [{ id: 4, name: '志愿服务队', typeId: null, typeName: null, totalPeople: 20, nickName: null, account: null, address: null }], total: 1 } },
+    { path: '/collection/warehouse/list', body: { code: 200, rows: [{ id: 23, name: '临时库房', typeId: null, typeName: null, nickName: null, account: null, address: null }], total: 1 } },
+    { path: `${READY}/listPlan`, body: { code: 200, rows: [{ id: 42, name: '防汛应急预案', company: null, preparationTime: '2024-04-01', revisionTime: null, planText: null, planAnnex: null }], total: 1 } },
+  ])
+  await openFromAll(app, page, '应急响应', '/emergencyRespond')
+  await top(page).getByText('应急通知', { exact: true }).click()
+  await expect(pane(page, 'receiveNotice').locator('.notice-list__content')).toHaveText(['无'])
+  await page.evaluate(() => window.__nav!.handleBack())
+  await page.evaluate(() => window.__nav!.handleBack())
+  await top(page).locator('.all-page__entry').filter({ hasText: '应急准备' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/emergencyReady')
+  await expect(pane(page, 'team').getByText('志愿服务队-无队伍类别', { exact: true })).toBeVisible()
+  await top(page).getByRole('tab', { name: '应急物资管理' }).click()
+  const warehouse = pane(page, 'warehouse')
+  await expect(warehouse.getByText('临时库房-无', { exact: true })).toBeVisible()
+  await expect(warehouse.getByText('联系电话: 无')).toBeVisible()
+  await expect(warehouse.getByText('地址: 无')).toBeVisible()
+  await top(page).getByRole('tab', { name: '应急预案' }).click()
+  await pane(page, 'plan').getByText('防汛应急预案', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/emergencyPlanInfo?id=42')
+  await top(page).getByText('无', { exact: true }).click()
+  await expect.poll(() => toastText(page)).toBe('暂无附件')
+  await expect(top(page)).toHaveAttribute('data-route', '/emergencyPlanInfo?id=42')
 })

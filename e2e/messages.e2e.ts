@@ -52,9 +52,9 @@ test('unread pages 1 to 3 of 25, then "没有更多数据了"', async ({ page, a
   ])
   // A card shows title, time and content.
   const first = cards(page, 'noRead').first()
-  await expect(first.locator('.message-card__title')).toHaveText('检查任务 1')
+  await expect(first.locator('.message-card__title')).toHaveText('检查任务')
   await expect(first.locator('.message-card__time')).not.toBeEmpty()
-  await expect(first.locator('.message-card__content')).toContainText('第1条消息')
+  await expect(first.locator('.message-card__content')).toHaveText('您有新的检查任务“校园周边安全检查”，请及时接受并开展检查。')
 })
 
 test('"已读消息" loads its first page once; switching back and forth reloads nothing', async ({ page, app, backend }) => {
@@ -88,7 +88,7 @@ test('"已读消息" loads its first page once; switching back and forth reloads
 test('a tap on a "my_task" message marks it read, opens "/checkTaskList" and reloads the unread list', async ({ page, app, backend }) => {
   await openMessages(app, page)
   await expect(cards(page, 'noRead')).toHaveCount(10)
-  const card = cards(page, 'noRead').filter({ hasText: '检查任务 1' }).first()
+  const card = cards(page, 'noRead').filter({ hasText: '校园周边安全检查' }).first()
   await expect(card).toHaveAttribute('data-controller', 'my_task')
   // The upper box does nothing.
   await card.locator('.message-card__head').click()
@@ -106,16 +106,17 @@ test('a tap on a "my_task" message marks it read, opens "/checkTaskList" and rel
   await page.evaluate(() => window.__nav!.handleBack())
   await expect(top(page)).toHaveAttribute('data-route', '/message')
   await expect(cards(page, 'noRead')).toHaveCount(10)
-  await expect(cards(page, 'noRead').first().locator('.message-card__title')).toHaveText('灾情上报 2')
+  await expect(cards(page, 'noRead').first().locator('.message-card__title')).toHaveText('灾情上报')
+  await expect(cards(page, 'noRead').first().locator('.message-card__content')).toHaveText('第二中学教室漏水，请及时查看处置情况。')
 })
 
 test('a "disaster" message opens its report as received; a target outside the table opens "/notfound"', async ({ page, app }) => {
   await openMessages(app, page)
-  await cards(page, 'noRead').filter({ hasText: '灾情上报 2' }).locator('.message-card__body').click()
+  await cards(page, 'noRead').filter({ hasText: '第二中学教室漏水' }).locator('.message-card__body').click()
   await expect(top(page)).toHaveAttribute('data-route', '/urgentMessageInfo?id=102&from=receive')
   await page.evaluate(() => window.__nav!.handleBack())
   await expect(top(page)).toHaveAttribute('data-route', '/message')
-  await cards(page, 'noRead').filter({ hasText: '任务通知 4' }).locator('.message-card__body').click()
+  await cards(page, 'noRead').filter({ hasText: '实验室危化品安全检查”即将到期' }).locator('.message-card__body').click()
   await expect(top(page)).toHaveAttribute('data-route', '/taskInfo')
   await expect(top(page)).toContainText('路由没有找到')
 })

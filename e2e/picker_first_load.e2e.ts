@@ -38,7 +38,7 @@ const screens: Screen[] = [
     args: { taskId: 1 },
     path: '/collection/mobile/archive/danger',
     reply: (code, list) => ({ code, msg: '查询成功', rows: list, total: list?.length ?? 0 }),
-    loaded: '文书编号：JC2024-0001',
+    loaded: '文书编号：JC2024-0312',
     frame: true,
   },
   { route: '/law', path: '/document/mobile/categories', reply: inData, loaded: '法律法规' },
@@ -94,7 +94,7 @@ for (const s of screens) {
 
       if (s.frame) await touchDrag(page, { x: 180, y: 200 }, { x: 180, y: 500 }, 20)
       else await top(page).getByRole('button', { name: '加载失败，点击重试' }).click()
-      await expect(top(page).getByText(s.loaded, { exact: true })).toBeVisible()
+      await expect(top(page).getByText(s.loaded, { exact: true }).first()).toBeVisible()
       await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
       await expect(top(page).getByText('加载出错了！', { exact: true })).toHaveCount(0)
       await expect(loading(page)).toHaveCount(0)

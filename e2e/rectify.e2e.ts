@@ -51,7 +51,7 @@ test('a school reports a hidden danger rectified, then postpones another', async
   await expect(tab(page, 'pending').locator('.danger-row')).toHaveCount(10)
   const first = tab(page, 'pending').locator('.danger-row').first()
   await expect(first).toContainText('隐患描述: 一楼东侧走廊疏散通道堆放杂物')
-  await expect(first).toContainText('整改人员: 无 | 整改日期: 2024-05-01')
+  await expect(first).toContainText('整改人员: 王晓红 | 整改日期: 2024-03-12')
   await expect(first).toContainText('未整改')
 
   // Report it rectified: the state, a photo, a measure.
@@ -157,7 +157,7 @@ test('a supervisor rejects a rectification and reads the histories', async ({ pa
   await expect(top(page)).toHaveAttribute('data-route', '/rectifyRecord')
   await expect(top(page).getByText('操作结果：发现隐患', { exact: true })).toBeVisible()
   // A time that wraps does not push the reason out of its row.
-  const reason = top(page).getByText('理由：', { exact: true }).first()
+  const reason = top(page).locator('.rectify-record__line').filter({ hasText: /^理由：/ }).first()
   await expect(reason).toBeVisible()
   expect(await reason.evaluate((e) => e.parentElement!.scrollHeight <= e.parentElement!.clientHeight)).toBe(true)
   await top(page).getByRole('button', { name: '附件' }).first().click()
@@ -171,7 +171,7 @@ test('a supervisor rejects a rectification and reads the histories', async ({ pa
   // The place's check history and a check document.
   await top(page).getByText('检查记录', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', '/checkRecord')
-  await expect(top(page).getByText('处理人：张安全,李检查', { exact: true }).first()).toBeVisible()
+  await expect(top(page).getByText('处理人：张安全,邓静志', { exact: true }).first()).toBeVisible()
   await top(page).getByRole('button', { name: '检查文书' }).first().click()
   await expect(top(page)).toHaveAttribute('data-route', '/PDFView')
   await expect(top(page).locator('canvas').first()).toBeVisible()
@@ -209,4 +209,18 @@ test('"/rectifyRecord": a time that does not fit moves to the next line whole', 
     return -1
   })
   expect(timeLines).toBe(1)
+})
+
+test('a hidden danger the backend sends without its rectifier or source reads "无" and "局检查"', async ({ page, app, backend }) => {
+  await backend.override({
+    path: LIST,
+    times: 1,
+    body: { code: 200, data: [{ id: 501, status: '未整改', riskPart: '教学楼', riskFactor: '一楼东侧走廊疏散通道堆放杂物', checkDate: '2024-05-01 10:30:00' }] },
+  })
+  await loggedInAs(app, page, 3001)
+  await home(page, '隐患整改').click()
+  const row = tab(page, 'pending').locator('.danger-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('整改人员: 无 | 整改日期: 2024-05-01')
+  await expect(row).toContainText('隐患来源: 局检查')
 })

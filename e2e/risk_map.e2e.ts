@@ -76,7 +76,7 @@ test('a marker tap centres the map and opens the place sheet', async ({ page, ap
   await expect(top(page).locator('.map-view')).toHaveAttribute('data-center-lat', lat!)
   const sheet = page.getByRole('dialog', { name: '西关幼儿园' })
   await expect(sheet).toBeVisible()
-  for (const text of ['综合风险等级', 'IV级', '公办幼儿园', '西关街道', '钱园长', '13800004444']) {
+  for (const text of ['综合风险等级', 'IV级', '公办幼儿园', '西关街道', '钱慧敏', '13900001016']) {
     await expect(sheet.getByText(text, { exact: true })).toBeVisible()
   }
   await sheet.getByRole('button', { name: '关闭' }).click()
@@ -108,6 +108,21 @@ test('"人员动态" switches the search and legend at once and the filter bar a
   await page.evaluate(() => window.__nav!.handleBack())
   await expect(sheet).toBeHidden()
 
+  await markers(page).last().click()
+  const noNumber = page.getByRole('dialog', { name: '陈立新' })
+  await expect(noNumber.getByText('实验小学-后勤主任', { exact: true })).toBeVisible()
+  await noNumber.getByRole('button', { name: '拨打电话' }).click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel:13800138000', 'tel:13900001103'])
+})
+
+test('a person the backend sends without department, post or number reads "无-无", and calling says there is no number', async ({ page, app, backend }) => {
+  await backend.override({
+    path: '/collection/mobile/mapInfo/people',
+    body: { code: 200, data: [{ latitude: 30.6333, longitude: 104.0398, nickName: '陈无号', deptName: '', jobName: null, avatar: '' }] },
+  })
+  await openRiskMap(page, app)
+  await top(page).getByRole('tab', { name: '人员动态' }).click()
+  await expect(markers(page)).toHaveCount(1)
   await markers(page).last().click()
   const noNumber = page.getByRole('dialog', { name: '陈无号' })
   await expect(noNumber.getByText('无-无', { exact: true })).toBeVisible()

@@ -14,9 +14,8 @@ test('"在线工作" → an item → "工作内容"', async ({ page, app }) => {
   await expect(top(page)).toHaveAttribute('data-route', '/workOnline')
   const cards = top(page).locator('.work-card')
   await expect(cards).toHaveCount(10)
-  // An item without a title or a creator shows the words in their place.
-  await expect(cards.nth(3).locator('.work-card__title')).toHaveText('信息标题')
-  await expect(cards.nth(4)).toContainText('创建人: 创建人')
+  await expect(cards.nth(3).locator('.work-card__title')).toHaveText('校车安全检查（第1批）')
+  await expect(cards.nth(2)).toContainText('创建人: 李建华')
 
   await cards.first().click()
   await expect(top(page)).toHaveAttribute('data-route', '/workDetail')
@@ -31,5 +30,28 @@ test('"在线工作" → an item → "工作内容"', async ({ page, app }) => {
   const answer = top(page).getByLabel('发现隐患数')
   await expect(answer).toHaveValue('3')
   await expect(answer).not.toBeEditable()
+  await expect(top(page).getByLabel('已整改隐患数')).toHaveValue('2')
+})
+
+test('an item the backend sends without a title or a creator, and a question left unanswered, show their stand-ins', async ({ page, app, backend }) => {
+  await backend.override([
+    {
+      path: '/collection/work/getPlaceTaskList',
+      times: 1,
+      body: { code: 200, rows: [{ id: 701, title: null, creatorName: '王晓红', createTime: '2023-05-06 10:20:30' }, { id: 702, title: '消防设施月检', creatorName: null, createTime: '2023-05-07 10:20:30' }], total: 2 },
+    },
+    { path: '/collection/work/form', body: { code: 200, data: [{ title: '已整改隐患数', response: null }] } },
+  ])
+  await seedLogin(app, { user_info: json(userInfo) })
+  await app.open()
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
+  await top(page).locator('.home-page__cell').filter({ hasText: '工作台' }).click()
+  await top(page).locator('.all-page__entry').filter({ hasText: '在线办事' }).click()
+  const cards = top(page).locator('.work-card')
+  await expect(cards.nth(0).locator('.work-card__title')).toHaveText('信息标题')
+  await expect(cards.nth(1)).toContainText('创建人: 创建人')
+  await cards.first().click()
+  await top(page).getByText('工作内容', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/workContent')
   await expect(top(page).getByLabel('已整改隐患数')).toHaveAttribute('placeholder', '请输入')
 })

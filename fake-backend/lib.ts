@@ -53,6 +53,12 @@ export function withAuth<P extends PathParams, B extends DefaultBodyType>(
   return (info) => (authorized(info.request) ? resolver(info) : unauthorized())
 }
 
+/** The present time as the backend writes it: "yyyy-MM-dd HH:mm:ss". */
+export function nowText(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
+}
+
 export function intParam(url: URL, key: string, fallback: number): number {
   const n = Number(url.searchParams.get(key))
   return Number.isInteger(n) && n > 0 ? n : fallback

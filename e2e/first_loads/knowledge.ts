@@ -14,8 +14,8 @@ export const loadRows: LoadRow[] = [
       await push(t.page, '/intelligentAnalysis')
     },
     async shown({ page }) {
-      await expect(top(page).locator('[data-total="found"]')).toHaveText('7')
-      await expect(top(page).locator('[data-tile="总体整改率"]')).toContainText('42.86%')
+      await expect(top(page).locator('[data-total="found"]')).toHaveText('55')
+      await expect(top(page).locator('[data-tile="总体整改率"]')).toContainText('49.09%')
     },
   },
   {

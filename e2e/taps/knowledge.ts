@@ -64,7 +64,7 @@ export const tapRows: TapRow[] = [
   }, [...HOME, '/law', '/lawList']),
   opensOnce('"/lawList": a chapter line', async (t) => {
     await lawList(t)
-    return top(t.page).getByRole('button', { name: '第1章 总则1' }).first()
+    return top(t.page).getByRole('button', { name: '第1章 总则' }).first()
   }, [...HOME, '/law', '/lawList', '/htmlView']),
   opensOnce('"/workOnline": a work card', async (t) => {
     await openLoggedIn(t)

@@ -91,7 +91,7 @@ export const tapRows: TapRow[] = [
       await openLoggedIn(t)
       await top(t.page).getByTestId('home-notice').click()
       await expect(top(t.page)).toHaveAttribute('data-route', '/message')
-      return top(t.page).locator('.message-card').filter({ has: t.page.getByText('检查任务 1', { exact: true }) }).locator('.message-card__body')
+      return top(t.page).locator('.message-card').filter({ hasText: '您有新的检查任务“校园周边安全检查”' }).first().locator('.message-card__body')
     },
     async after({ page, backend }) {
       await stackStays(page, [...HOME, '/message', '/checkTaskList'])

@@ -252,9 +252,10 @@ export const tapRows: TapRow[] = [
       await sentTask(t)
       await tile(t.page, '隐患条数').click()
       await expect(top(t.page)).toHaveAttribute('data-route', '/schoolHiddenDangerList')
-      await expect(top(t.page).getByText('文书编号：JC2024-0001', { exact: true })).toBeVisible()
+      // the spring check of 实验小学 recorded its six first
+      await expect(top(t.page).getByText('文书编号：JC2024-0312', { exact: true }).first()).toBeVisible()
       await loaded(t.page)
-      return top(t.page).getByText('文书编号：JC2024-0001', { exact: true })
+      return top(t.page).getByText('文书编号：JC2024-0312', { exact: true }).first()
     },
     '/schoolHiddenDangerInfo',
   ),

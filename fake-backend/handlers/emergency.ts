@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { api, fail, intParam, ok, onReset, page, roleOf, withAuth } from '../lib'
+import { api, fail, intParam, nowText, ok, onReset, page, roleOf, withAuth } from '../lib'
 import { nameOf } from '../seed/accounts'
 import { documentResponse } from '../seed/document_files'
 import { staticIcon } from '../seed/pictures'
@@ -57,12 +57,6 @@ function filterText(url: URL, key: string): string | undefined {
 function paged(request: Request, rows: Row[]) {
   const url = new URL(request.url)
   return page(rows, intParam(url, 'pageNum', 1), intParam(url, 'pageSize', 10))
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
@@ -138,7 +132,7 @@ export const handlers = [
         latitude: body.latitude,
         longitude: body.longitude,
         receiveNames: names.join(','),
-        createTime: now(),
+        createTime: nowText(),
         creatorName: nameOf(roleOf(request)!),
       })
       return ok(null, '发送成功')
@@ -160,7 +154,7 @@ export const handlers = [
       emergencyState.noticePosts.push(body)
       if (!body || text(body.content) === '') return fail('通知正文不能为空')
       if (!recipients(body.userIds)) return fail('报送对象不存在')
-      emergencyState.sentNotices.unshift({ id: emergencyState.nextId++, content: body.content, createTime: now() })
+      emergencyState.sentNotices.unshift({ id: emergencyState.nextId++, content: body.content, createTime: nowText() })
       return ok(null, '发送成功')
     }),
   ),

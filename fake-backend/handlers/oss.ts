@@ -153,6 +153,20 @@ async function acceptPost(request: Request) {
   return new HttpResponse(null, { status: 200 })
 }
 
+/** The bytes behind an object's public address ("https://<bucket>.<endpoint>.<domain>/<key>"), when the store holds it. */
+export function objectBytes(publicUrl: unknown): Uint8Array | undefined {
+  if (typeof publicUrl !== 'string') return undefined
+  let url: URL
+  try {
+    url = new URL(publicUrl)
+  } catch {
+    return undefined
+  }
+  const bucket = url.hostname.split('.')[0]
+  const key = decodeURIComponent(url.pathname.slice(1))
+  return (ossState.objects.get(`${bucket}/${key}`) ?? seedObject(bucket, key))?.bytes
+}
+
 const mimeTypes: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',

@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { api, fail, intParam, ok, onReset, page, withAuth } from '../lib'
 import { seedRecords, type FakeRecord } from '../seed/places'
+import { schoolById } from '../seed/schools'
 
 // School data collection: the user's own places as a filtered list, one collection record per
 // place, and the save that replaces it (a record without an id becomes a new place).
@@ -20,14 +21,14 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value)
 }
 
-/** A list row as the backend derives it from a record. */
+/** A list row as the backend derives it from a record: the address of its business section, else the place's own. */
 function rowOf(r: FakeRecord) {
   const business = (r.business ?? {}) as Record<string, unknown>
   return {
     id: r.id,
     name: text(r.placeName),
     secondCategory: text(r.categoryName),
-    businessAddress: text(business.businessAddress),
+    businessAddress: text(business.businessAddress) || (schoolById(r.id)?.address ?? ''),
     enterpriseType: text(r.enterpriseType ?? business.enterpriseType),
     categoryId: r.categoryId,
     // the backend's own columns, never read by the app

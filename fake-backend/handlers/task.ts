@@ -1,5 +1,7 @@
 import { http } from 'msw'
-import { api, fail, intParam, ok, onReset, page, roleOf, withAuth } from '../lib'
+import { api, fail, intParam, nowText, ok, onReset, page, roleOf, withAuth } from '../lib'
+import { RECTIFIED, checkById, rectifyState } from './rectify'
+import { taskPlanOf, type FakeDanger } from '../seed/rectify'
 import {
   ONLINE_USERS,
   RECEIVED_PLANS,
@@ -11,24 +13,10 @@ import {
 
 // Check tasks: each account's received tasks (accept, forward), the tasks the district issued
 // (publish, progress, ledger), the template parts, the schools a task can go to and the forward
-// recipients.
+// recipients. A task's progress and its ledger are read from the district's record of checks and
+// hidden dangers, so a check made under a task counts there at once.
 
 type Json = Record<string, unknown>
-
-export interface FakeLedgerRow {
-  id: number
-  instrumentNo: string
-  description: string
-  checkDate: string
-  status: string
-  operator: string
-  checkInstitution: string
-  taskId: number
-  partId: number
-  planId: number
-  placeId: number
-  riskPart: string
-}
 
 export const SENT_TOTAL = 25
 export const RECEIVED_TOTAL = 12
@@ -38,242 +26,206 @@ export const DRILL_LEDGER_ROWS = 35
 /** A finished sent task: 2 of its 3 hidden dangers rectified. */
 export const RATE_TASK_ID = 2
 
-const DESCRIPTIONS = [
-  '消防通道堆放杂物',
-  '灭火器压力不足',
-  '疏散指示标志损坏',
-  '电线私拉乱接',
-  '楼梯扶手松动',
-  '食品留样记录不全',
-  '应急照明灯不亮',
-]
-const OPERATORS = ['王检查', '李督导', '赵安全']
-
 const partName = (partId: number) => TEMPLATE_PARTS.find((p) => p.id === partId)?.riskPart ?? ''
 const partIdAt = (i: number) => TEMPLATE_PARTS[i % TEMPLATE_PARTS.length].id
+
+/** A ledger row: one hidden danger of the district's record with its check. */
+function ledgerRow(d: FakeDanger) {
+  const c = checkById(d.checkId)
+  return {
+    id: d.id,
+    instrumentNo: c?.recordNo ?? '',
+    description: d.riskFactor,
+    checkDate: c?.endTime ?? d.checkDate,
+    status: d.status,
+    operator: c?.checkers.join(',') ?? '',
+    checkInstitution: c?.institution ?? '',
+    taskId: d.taskId,
+    partId: d.partId,
+    planId: d.planId,
+    placeId: d.placeId,
+    riskPart: d.riskPart,
+  }
+}
+
+/** The hidden dangers found under a task (sent or received: the task's own id). */
+const dangersOfTask = (taskId: number) => rectifyState.dangers.filter((d) => d.taskId === taskId)
+
+/** A sent task's progress as its schools' checks stand: checked schools, hidden dangers per school and part. */
+function withProgress(task: Json): Json {
+  const id = Number(task.id)
+  const found = dangersOfTask(id)
+  const parts = (task.parts as number[]) ?? []
+  const places = (task.places as number[]) ?? []
+  const checked = (placeId: number) => rectifyState.checks.some((c) => c.taskId === id && c.placeId === placeId)
+  const partRows = (placeId: number | null) =>
+    parts.map((partId) => ({
+      partId,
+      riskPart: partName(partId),
+      dangerCount: found.filter((d) => d.partId === partId && (placeId === null || d.placeId === placeId)).length,
+      taskId: id,
+      planId: placeId === null ? null : taskPlanOf(id, placeId),
+      placeId,
+    }))
+  const placeCheckDangers = places.map((placeId) => {
+    const s = schoolOf(taskState.schools, placeId)
+    const row: Json = { placeId, name: s.placeName, typeName: s.typeName, enterpriseType: s.enterpriseType, checkStatus: checked(placeId) ? 1 : 0 }
+    if (s.businessAddress !== undefined) row.businessAddress = s.businessAddress
+    if (checked(placeId)) {
+      row.dangerCount = found.filter((d) => d.placeId === placeId).length
+      row.taskPlanPart = partRows(placeId)
+    }
+    return row
+  })
+  return {
+    ...task,
+    taskPlanPart: places.length > 1 ? partRows(null) : partRows(places[0] ?? null),
+    placeCheckDangers: places.length > 1 ? placeCheckDangers : [],
+    planCheckCompleteCount: places.filter(checked).length,
+    planCheckAllCount: places.length,
+    hideDangerCount: found.length,
+    correctionCount: found.filter((d) => RECTIFIED.includes(d.status)).length,
+  }
+}
 
 function schoolOf(all: SeedSchool[], id: number): SeedSchool {
   return all.find((s) => s.id === id) ?? all[0]
 }
 
-/** The drill-down task: its schools with check states, the parts per school and the ledger. */
-function drillTask(schools: SeedSchool[]): { task: Json; ledger: FakeLedgerRow[] } {
-  const partIds = [partIdAt(0), partIdAt(1), partIdAt(2)]
-  const placeIds = [3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008]
-  // Hidden dangers per checked school; the others have not checked yet.
-  const found: Record<number, number[]> = {
-    3001: [3, 2, 1],
-    3002: [4, 0, 2],
-    3004: [5, 3, 2],
-    3005: [2, 2, 1],
-    3008: [4, 3, 1],
-  }
-  const ledger: FakeLedgerRow[] = []
-  const placeCheckDangers = placeIds.map((placeId) => {
-    const s = schoolOf(schools, placeId)
-    const counts = found[placeId]
-    const planId = 8000 + placeId
-    const school: Json = {
-      placeId,
-      name: s.placeName,
-      typeName: s.typeName,
-      enterpriseType: s.enterpriseType,
-      checkStatus: counts ? 1 : 0,
-    }
-    if (s.businessAddress !== undefined) school.businessAddress = s.businessAddress
-    if (counts) {
-      school.dangerCount = counts.reduce((a, b) => a + b, 0)
-      school.taskPlanPart = partIds.map((partId, k) => {
-        const riskPart = partName(partId)
-        for (let n = 0; n < counts[k]; n++) {
-          const no = ledger.length + 1
-          ledger.push({
-            id: no,
-            instrumentNo: `JC2024-${String(no).padStart(4, '0')}`,
-            description: `${riskPart}${DESCRIPTIONS[no % DESCRIPTIONS.length]}`,
-            checkDate: `2024-03-${String(1 + (no % 20)).padStart(2, '0')} 10:20:30`,
-            status: no % 5 < 3 ? '已整改' : '未整改',
-            operator: OPERATORS[no % OPERATORS.length],
-            checkInstitution: '城关区教育局',
-            taskId: DRILL_TASK_ID,
-            partId,
-            planId,
-            placeId,
-            riskPart,
-          })
-        }
-        return { partId, riskPart, dangerCount: counts[k], taskId: DRILL_TASK_ID, planId, placeId }
-      })
-    }
-    return school
-  })
-  const taskPlanPart = partIds.map((partId, k) => ({
-    partId,
-    riskPart: partName(partId),
-    dangerCount: Object.values(found).reduce((a, c) => a + c[k], 0),
-    taskId: DRILL_TASK_ID,
-    planId: null,
-    placeId: null,
-  }))
-  const task: Json = {
-    id: DRILL_TASK_ID,
-    taskName: '2024年春季开学安全检查',
-    taskType: '专项工作',
-    startTime: '2024-02-26',
-    endTime: '2024-03-31',
-    createTime: '2024-02-20 09:00:00',
-    remark: '各校对照检查部位逐项排查，发现隐患及时整改。',
-    attach: [],
-    taskStatus: 6,
-    places: placeIds,
-    parts: partIds,
-    taskPlanPart,
-    placeCheckDangers,
-    planCheckCompleteCount: Object.keys(found).length,
-    planCheckAllCount: placeIds.length,
-    hideDangerCount: ledger.length,
-    correctionCount: ledger.filter((r) => r.status === '已整改').length,
-  }
-  return { task, ledger }
-}
+const SENT_NAMES = [
+  '消防设施月度检查', '校车安全专项检查', '防溺水安全工作检查', '实验室安全专项检查', '学生宿舍安全检查', '校园周边环境整治检查',
+  '体育器材安全检查', '校舍安全隐患排查', '用电安全专项检查', '汛期安全检查', '安保人员在岗情况检查', '校园监控设施检查',
+  '燃气安全专项检查', '特种设备安全检查', '疏散通道专项检查', '应急演练落实情况检查', '危险化学品管理检查', '校门防冲撞设施检查',
+  '寒假前校园安全检查', '秋季开学安全检查', '校园欺凌防治工作检查', '食品留样制度落实检查', '校园安全标识检查',
+]
+/** Statuses a sent task goes through; each has its label. */
+const SENT_STATUSES = [4, 6, 8, 12, 6, 10, 4, 8, 1, 2, 3]
 
-function rateTask(): { task: Json; ledger: FakeLedgerRow[] } {
-  const ledger: FakeLedgerRow[] = [0, 1, 2].map((n) => ({
-    id: 1000 + n,
-    instrumentNo: `JC2023-${String(n + 1).padStart(4, '0')}`,
-    description: `${partName(partIdAt(0))}${DESCRIPTIONS[n]}`,
-    checkDate: `2023-11-0${n + 1} 14:00:00`,
-    status: n < 2 ? '已整改' : '未整改',
-    operator: OPERATORS[n],
-    checkInstitution: '城关区教育局',
-    taskId: RATE_TASK_ID,
-    partId: partIdAt(0),
-    planId: 8100,
-    placeId: 3010,
-    riskPart: partName(partIdAt(0)),
-  }))
-  const task: Json = {
-    id: RATE_TASK_ID,
-    taskName: '秋季食堂卫生专项检查',
-    taskType: '专项工作',
-    startTime: '2023-11-01',
-    endTime: '2023-11-30',
-    createTime: '2023-10-25 09:00:00',
-    remark: '重点检查食品留样和从业人员健康证。',
-    taskStatus: 8,
-    places: [3010],
-    parts: [partIdAt(0)],
-    taskPlanPart: [{ partId: partIdAt(0), riskPart: partName(partIdAt(0)), dangerCount: 3, taskId: RATE_TASK_ID, planId: 8100, placeId: 3010 }],
-    placeCheckDangers: [],
-    planCheckCompleteCount: 1,
-    planCheckAllCount: 1,
-    hideDangerCount: 3,
-    correctionCount: 2,
-  }
-  return { task, ledger }
-}
-
-const OTHER_STATUSES = [4, 5, 6, 7, 8, 9, 10, 11, 12, 1]
-
-function seedSent(schools: SeedSchool[]): { sent: Json[]; ledger: FakeLedgerRow[] } {
-  const drill = drillTask(schools)
-  const rate = rateTask()
-  const sent: Json[] = [drill.task, rate.task]
+function seedSent(): Json[] {
+  const sent: Json[] = [
+    {
+      id: DRILL_TASK_ID,
+      taskName: '2024年春季开学安全检查',
+      taskType: '专项工作',
+      startTime: '2024-02-26',
+      endTime: '2024-03-31',
+      createTime: '2024-02-20 09:00:00',
+      remark: '各校对照检查部位逐项排查，发现隐患及时整改。',
+      attach: [],
+      taskStatus: 6,
+      places: [3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008],
+      parts: [partIdAt(0), partIdAt(1), partIdAt(2)],
+    },
+    {
+      id: RATE_TASK_ID,
+      taskName: '秋季食堂卫生专项检查',
+      taskType: '专项工作',
+      startTime: '2023-11-01',
+      endTime: '2023-11-30',
+      createTime: '2023-10-25 09:00:00',
+      remark: '重点检查食品留样和从业人员健康证。',
+      attach: [],
+      taskStatus: 8,
+      places: [3010],
+      parts: [partIdAt(0)],
+    },
+  ]
   for (let id = 3; id <= SENT_TOTAL; id++) {
     const month = String(1 + (id % 12)).padStart(2, '0')
     sent.push({
       id,
-      taskName: `安全检查任务${id}`,
+      taskName: `2023年${SENT_NAMES[id - 3]}`,
       taskType: id % 2 ? '日常工作' : '专项工作',
       startTime: `2023-${month}-01`,
       endTime: `2023-${month}-28`,
       createTime: `2023-${month}-01 08:30:00`,
-      remark: id % 3 ? `第${id}号任务的检查要求` : null,
-      taskStatus: OTHER_STATUSES[id % OTHER_STATUSES.length],
+      remark: `请各校按${SENT_NAMES[id - 3]}的要求逐项自查，发现隐患及时整改并上报。`,
+      attach: [],
+      taskStatus: SENT_STATUSES[id % SENT_STATUSES.length],
       places: [3011, 3012],
       parts: [partIdAt(1), partIdAt(5)],
-      taskPlanPart: [],
-      placeCheckDangers: [],
-      planCheckCompleteCount: 0,
-      planCheckAllCount: 2,
-      hideDangerCount: 0,
-      correctionCount: 0,
     })
   }
-  return { sent, ledger: [...drill.ledger, ...rate.ledger] }
+  return sent
 }
 
+/** The label of a received task's status. */
+const RECEIVED_LABELS: Record<number, string> = { 5: '待接受', 6: '办理中', 7: '已转发', 8: '已完成', 10: '已完成', 11: '待办', 12: '已办结' }
+
 function seedReceived(): Json[] {
-  const base = (id: number, taskId: number, status: number, statusName: string | null): Json => {
-    const task: Json = {
+  const base = (id: number, taskId: number, status: number, taskName: string, part: number): Json => {
+    const plan = RECEIVED_PLANS[(id - 101) % RECEIVED_PLANS.length]
+    return {
       id,
       taskId,
-      taskName: `教育局下达检查任务${id - 100}`,
+      taskName,
       taskType: id % 2 ? '专项工作' : '日常工作',
       startTime: '2024-03-01',
       endTime: '2024-03-31',
       createTime: `2024-02-${String(28 - (id % 20)).padStart(2, '0')} 09:30:00`,
-      remark: null,
+      remark: `请按${taskName}的要求完成检查，发现隐患及时整改。`,
+      attach: [],
       creatorName: '城关区教育局',
       taskStatus: status,
-      placeId: RECEIVED_PLANS[(id - 101) % RECEIVED_PLANS.length].placeId,
-      planId: RECEIVED_PLANS[(id - 101) % RECEIVED_PLANS.length].planId,
-      taskPlanPart: [],
+      taskStatusName: RECEIVED_LABELS[status],
+      placeId: plan.placeId,
+      planId: plan.planId,
+      parts: [partIdAt(part)],
     }
-    if (statusName !== null) task.taskStatusName = statusName
-    return task
   }
-  const first = base(101, 901, 5, '待接受')
-  first.taskName = '消防安全专项检查'
+  const first = base(101, 901, 5, '消防安全专项检查', 1)
   first.remark = '检查教学楼和食堂的消防设施。'
-  first.taskPlanPart = [partIdAt(1), partIdAt(0)].map((partId) => ({
-    partId,
-    riskPart: partName(partId),
-    dangerCount: 0,
-    taskId: 901,
-    planId: first.planId,
-    placeId: first.placeId,
-  }))
-  const second = base(102, 902, 6, '办理中')
-  second.taskName = '校园周边安全检查'
-  second.attach = []
-  second.taskPlanPart = [
-    { partId: partIdAt(6), riskPart: partName(partIdAt(6)), dangerCount: 2, taskId: 902, planId: second.planId, placeId: second.placeId },
-  ]
+  first.parts = [partIdAt(1), partIdAt(0)]
+  const second = base(102, 902, 6, '校园周边安全检查', 6)
   const rows = [first, second]
-  const statuses: Array<[number, string | null]> = [
-    [7, '已转发'],
-    [8, '已完成'],
-    [6, null],
-    [5, '待接受'],
-    [10, '已完成'],
-    [12, '已办结'],
-    [6, '办理中'],
-    [8, null],
-    [11, '待办'],
-    [7, '已转发'],
+  const more: Array<[number, string, number]> = [
+    [7, '汛期校舍安全专项检查', 1],
+    [8, '食品安全专项检查', 0],
+    [6, '实验室危化品安全检查', 3],
+    [5, '校车安全专项检查', 6],
+    [10, '学生宿舍用电安全检查', 2],
+    [12, '暑期校园安全大检查', 1],
+    [6, '开学前校园安全检查', 4],
+    [8, '冬季防火安全检查', 5],
+    [11, '校园安保设施检查', 6],
+    [7, '体育设施安全检查', 4],
   ]
-  statuses.forEach(([status, name], i) => rows.push(base(103 + i, 903 + i, status, name)))
+  more.forEach(([status, name, part], i) => rows.push(base(103 + i, 903 + i, status, name, part)))
   for (const row of rows) row.owner = 'supervisor'
   // The demo school's own: a fire check to accept, and a finished one.
-  const own = (id: number, taskId: number, status: number, statusName: string, plan: { placeId: number; planId: number }, taskName: string): Json => ({
-    ...base(id, taskId, status, statusName),
-    taskName,
+  const own = (id: number, taskId: number, status: number, plan: { placeId: number; planId: number }, taskName: string): Json => ({
+    ...base(id, taskId, status, taskName, 0),
     placeId: plan.placeId,
     planId: plan.planId,
     remark: '对照检查部位逐项自查，发现隐患及时上报整改。',
-    taskPlanPart: [partIdAt(0), partIdAt(1)].map((partId) => ({ partId, riskPart: partName(partId), dangerCount: 0, taskId, planId: plan.planId, placeId: plan.placeId })),
+    parts: [partIdAt(0), partIdAt(1)],
     owner: 'school',
   })
-  rows.push(own(201, 951, 5, '待接受', SCHOOL_PLANS[0], '春季消防安全自查'), own(202, 952, 8, '已完成', SCHOOL_PLANS[1], '食堂卫生安全自查'))
+  rows.push(own(201, 951, 5, SCHOOL_PLANS[0], '春季消防安全自查'), own(202, 952, 8, SCHOOL_PLANS[1], '食堂卫生安全自查'))
   return rows
+}
+
+/** A received task with its parts and the hidden dangers its check found in each. */
+function receivedDetail(task: Json): Json {
+  const { owner: _owner, parts, ...detail } = task
+  const found = dangersOfTask(Number(task.taskId)).filter((d) => d.placeId === task.placeId)
+  return {
+    ...detail,
+    taskPlanPart: ((parts as number[]) ?? []).map((partId) => ({
+      partId,
+      riskPart: partName(partId),
+      dangerCount: found.filter((d) => d.partId === partId).length,
+      taskId: task.taskId,
+      planId: task.planId,
+      placeId: task.placeId,
+    })),
+  }
 }
 
 export const taskState = {
   schools: [] as SeedSchool[],
   sent: [] as Json[],
   received: [] as Json[],
-  ledger: [] as FakeLedgerRow[],
   /** Forward bodies received, oldest first. */
   forwards: [] as Json[],
   /** Publish bodies received, oldest first. */
@@ -282,13 +234,16 @@ export const taskState = {
 
 onReset(() => {
   taskState.schools = seedSchools()
-  const { sent, ledger } = seedSent(taskState.schools)
-  taskState.sent = sent
-  taskState.ledger = ledger
+  taskState.sent = seedSent()
   taskState.received = seedReceived()
   taskState.forwards = []
   taskState.published = []
 })
+
+/** The whole ledger: every hidden danger found under a task. */
+export function ledgerRows() {
+  return rectifyState.dangers.filter((d) => d.taskId !== null).map(ledgerRow)
+}
 
 /** A query value, with a bare key or an empty text read as "not given". */
 function given(url: URL, key: string): string | undefined {
@@ -346,8 +301,7 @@ export const handlers = [
     withAuth(({ params }) => {
       const task = byId(taskState.received, String(params.id))
       if (!task) return fail('任务不存在')
-      const { owner: _owner, ...detail } = task
-      return ok(clone(detail))
+      return ok(clone(receivedDetail(task)))
     }),
   ),
 
@@ -355,7 +309,7 @@ export const handlers = [
     api(TASK + 'getMySend/:id'),
     withAuth(({ params }) => {
       const task = byId(taskState.sent, String(params.id))
-      return task ? ok(clone(task)) : fail('任务不存在')
+      return task ? ok(clone(withProgress(task))) : fail('任务不存在')
     }),
   ),
 
@@ -398,21 +352,8 @@ export const handlers = [
       const annexs = Array.isArray(body.annexs) ? body.annexs : []
       if (annexs.some((a) => typeof a !== 'string' || !a.startsWith('http'))) return fail('附件地址无效')
       const id = Math.max(0, ...taskState.sent.map((t) => Number(t.id))) + 1
-      const now = new Date()
-      const pad = (n: number) => String(n).padStart(2, '0')
-      const createTime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`
-      taskState.sent.unshift({
-        ...body,
-        id,
-        attach: annexs,
-        createTime,
-        taskPlanPart: [],
-        placeCheckDangers: [],
-        planCheckCompleteCount: 0,
-        planCheckAllCount: Array.isArray(body.places) ? body.places.length : 0,
-        hideDangerCount: 0,
-        correctionCount: 0,
-      })
+      const createTime = nowText()
+      taskState.sent.unshift({ ...body, id, attach: annexs, createTime })
       return ok(null, '发布成功')
     }),
   ),
@@ -432,7 +373,7 @@ export const handlers = [
     withAuth(({ request }) => {
       const url = new URL(request.url)
       const keys = ['taskId', 'partId', 'planId', 'placeId', 'riskPart'] as const
-      const rows = taskState.ledger.filter((row) =>
+      const rows = ledgerRows().filter((row) =>
         keys.every((k) => {
           const v = given(url, k)
           return v === undefined || String(row[k]) === v

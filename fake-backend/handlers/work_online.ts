@@ -25,9 +25,8 @@ onReset(() => {
   workState.items = Array.from({ length: WORK_TOTAL }, (_, i) => ({
     id: 700 + i + 1,
     deptId: 203,
-    // Two items come without a title or a creator, as the backend sometimes sends them.
-    title: i === 3 ? null : `${WORKS[i % WORKS.length]}（第${Math.floor(i / WORKS.length) + 1}批）`,
-    creatorName: i === 4 ? null : '王主任',
+    title: `${WORKS[i % WORKS.length]}（第${Math.floor(i / WORKS.length) + 1}批）`,
+    creatorName: i % 3 === 2 ? '李建华' : '王晓红',
     createTime: `2023-05-${String(6 + (i % 20)).padStart(2, '0')} 10:20:30`,
     doneTime: '2023-06-30',
     content: `请于期限内完成${WORKS[i % WORKS.length]}，并如实填写工作内容。`,
@@ -36,9 +35,9 @@ onReset(() => {
 
 function formOf(taskId: number) {
   return [
-    { title: '本月检查次数', response: String(taskId % 7) },
+    { title: '本月检查次数', response: String(2 + (taskId % 5)) },
     { title: '发现隐患数', response: '3' },
-    { title: '已整改隐患数', response: null },
+    { title: '已整改隐患数', response: '2' },
   ]
 }
 

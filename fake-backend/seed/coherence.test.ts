@@ -65,8 +65,7 @@ describe('one list of schools', () => {
     for (const r of await rows('/collection/mobile/getMinePlaceInfo?self=1&pageNum=1&pageSize=100')) {
       const s = known(r.id, r.name)
       expect([r.secondCategory, r.enterpriseType]).toEqual([s.categoryName, s.nature])
-      // (the demo school has still to fill in its business section, where the address is kept)
-      if (r.businessAddress !== '') expect(r.businessAddress).toBe(s.address)
+      expect(r.businessAddress).toBe(s.address)
     }
     for (const r of await rows('/collection/placeInfo/industryListPlace?pageNum=1&pageSize=100')) {
       const s = known(r.id, r.placeName)
@@ -166,5 +165,96 @@ describe('every picture and document of the seed', () => {
         expect(new TextDecoder().decode(bytes.subarray(0, 5)), address).toBe('%PDF-')
       }
     }
+  })
+})
+
+const all = async (path: string, token?: string) => rows(`${path}${path.includes('?') ? '&' : '?'}pageNum=1&pageSize=200`, token)
+
+describe('the figures agree with the lists they count', () => {
+  it('the analysis counts the hidden dangers of the rectification tabs, the checks of the check records, and the documents', async () => {
+    const tabs: Record<string, Json[]> = { 未整改: [], 已整改: [], 已销号: [] }
+    for (const s of SCHOOLS) {
+      for (const status of Object.keys(tabs)) tabs[status].push(...(await all(`/collection/api/danger/handle/listHandDanger?status=${status}&keyword=&placeId=${s.id}`)))
+    }
+    const figures = (await get('/collection/sns/centerEdu')).data as Record<string, number>
+    expect(figures.dangerNum).toBe(tabs.未整改.length + tabs.已整改.length + tabs.已销号.length)
+    expect(figures.okDangerNum).toBe(tabs.已整改.length + tabs.已销号.length)
+    expect(figures.placeNum).toBe(SCHOOLS.length)
+    const levels = (await get('/collection/statistics/dangerLevelEdu')).data as Json[]
+    expect(levels.reduce((n, l) => n + Number(l.noDangerNum), 0)).toBe(tabs.未整改.length)
+    const parts = (await get('/collection/statistics/snsRiskPart')).data as Json[]
+    expect(parts.reduce((n, p) => n + Number(p.dangerNum), 0)).toBe(figures.dangerNum)
+    const byPart = new Map<string, number>()
+    for (const d of Object.values(tabs).flat()) byPart.set(String(d.riskPart), (byPart.get(String(d.riskPart)) ?? 0) + 1)
+    for (const p of parts) expect(byPart.get(String(p.riskPart)), String(p.riskPart)).toBe(p.dangerNum)
+
+    // the place list's counts are its tabs'
+    for (const place of await rows('/collection/api/danger/handle/listHandlePlaceList?keyword=')) {
+      expect(place.noDangerNum, String(place.placeName)).toBe((await all(`/collection/api/danger/handle/listHandDanger?status=未整改&keyword=&placeId=${String(place.id)}`)).length)
+      expect(place.execDangerNum, String(place.placeName)).toBe((await all(`/collection/api/danger/handle/listHandDanger?status=已整改&keyword=&placeId=${String(place.id)}`)).length)
+      expect(place.minCorrectDeadline, String(place.placeName)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    }
+
+    const records = (await Promise.all(SCHOOLS.map((s) => all(`/collection/mobile/recheck/place/history?placeId=${s.id}`)))).flat()
+    expect(figures.checkNum).toBe(records.filter((r) => r.check_source === '局检查').length)
+    expect(figures.selfCheckNum).toBe(records.filter((r) => r.check_source === '学校自查').length)
+    const documents = await get('/collection/instrument/listEdu?pageNum=1&pageSize=10')
+    expect(documents.total).toBe(records.length * 2)
+  })
+
+  it("a task's counts are its ledger's", async () => {
+    for (const row of await all('/collection/mobile/task/listMySend')) {
+      const task = (await get(`/collection/mobile/task/getMySend/${String(row.id)}`)).data as Json
+      const ledger = await rows(`/collection/mobile/archive/danger?taskId=${String(row.id)}&partId&planId&placeId&riskPart`)
+      expect(task.hideDangerCount, String(task.taskName)).toBe(ledger.length)
+      expect(task.correctionCount, String(task.taskName)).toBe(ledger.filter((r) => r.status !== '未整改').length)
+      const schools = (task.placeCheckDangers as Json[]) ?? []
+      for (const s of schools.filter((x) => x.checkStatus === 1)) expect(s.dangerCount).toBe(ledger.filter((r) => r.placeId === s.placeId).length)
+    }
+  })
+})
+
+/** Every text and every missing value of a reply's rows, with where it stands. */
+function values(value: unknown, at: string, into: Array<[string, unknown]>): void {
+  if (Array.isArray(value)) value.forEach((v, i) => values(v, `${at}[${i}]`, into))
+  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) values(v, `${at}.${k}`, into)
+  else into.push([at, value])
+}
+
+describe('the seed reads as real data', () => {
+  it('no placeholder words, no "无" or blank where a value belongs', async () => {
+    const READY = '/emergency/mobile/emergency/ready'
+    const lists: Array<[string, string?]> = [
+      [`${READY}/listWarning`], [`${READY}/listReceiveDisaster`], [`${READY}/listSendDisaster?isSelf=1`], [`${READY}/listPlan`], [`${READY}/listTeam`],
+      ['/emergency/mobile/emergency/response/listReceiveNotice'], ['/emergency/mobile/emergency/response/listSendNotice?isSelf=1'],
+      ['/emergency/person/list?armyId=1'], ['/emergency/person/list?armyId=2'], ['/collection/warehouse/list'],
+      ['/emergency/equipment/listByWarehouseId?warehouseId=21'], ['/emergency/equipment/listByWarehouseId?warehouseId=22'],
+      ['/collection/work/getPlaceTaskList?placeId=3001'], ['/collection/mobile/task/listMyReceive'], ['/collection/mobile/task/listMyReceive', SCHOOL_TOKEN],
+      ['/collection/mobile/task/listMySend'], ['/system/mobile/message/listUsersMessage?isRead=0'], ['/system/mobile/message/listUsersMessage?isRead=1'],
+      ['/document/mobile/search?categoryId=&query='], ['/collection/instrument/listEdu'], ['/collection/mobile/mapInfo/people'],
+      ['/collection/mobile/getMinePlaceInfo?self=1'], ['/collection/placeInfo/industryListPlace'], ['/collection/mobile/list/check'],
+    ]
+    const found: Array<[string, unknown]> = []
+    for (const [path, token] of lists) values(await all(path, token), path, found)
+    for (const id of [3001, 3002, 3004]) {
+      for (const status of ['未整改', '已整改', '已销号']) {
+        for (const d of await all(`/collection/api/danger/handle/listHandDanger?status=${status}&keyword=&placeId=${id}`)) {
+          values(d, `danger ${String(d.id)}`, found)
+          values((await get(`/collection/mobile/supervise/danger/history/${String(d.id)}`)).data, `history ${String(d.id)}`, found)
+        }
+      }
+    }
+    for (const r of await all('/collection/mobile/task/listMyReceive')) values((await get(`/collection/mobile/task/getMyReceive/${String(r.id)}`)).data, `task ${String(r.id)}`, found)
+    for (const w of await all('/collection/work/getPlaceTaskList?placeId=3001')) values((await get(`/collection/work/form?taskId=${String(w.id)}`)).data, `work ${String(w.id)}`, found)
+    expect(found.length).toBeGreaterThan(2000)
+
+    // A school never checked yet is data (the chooser says "暂未检查"); a row's missing text is not.
+    const blanks = found.filter(([at, v]) => (v === null || v === '' || v === '无') && !/\.(extend|value|avatar|recent_check_time|resultInstrumentNo)$/.test(at))
+    expect(blanks).toEqual([])
+    const placeholders = found.filter(([, v]) => typeof v === 'string' && /信息标题|创建人|预警信息|^\S+ \d+$|任务\d+$/.test(v))
+    // People are named, not called by their post ("孙管理员", "王校长").
+    const posts = found.filter(([at, v]) => /\.(nickName|userName|creatorName|manager|execUser|operator|checkers|checker_names|receiveNames)$/.test(at) && /(管理员|园长|校长|主任|医生|护士|保安)(,|、|$)/.test(String(v)))
+    expect(posts).toEqual([])
+    expect(placeholders).toEqual([])
   })
 })

@@ -1,13 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { HttpResponse } from 'msw'
 
-// The demo's documents: short Chinese PDFs kept beside the seed (documents/make.ts writes them).
+// The demo's emergency plans: short Chinese PDFs kept beside the seed (documents/make.ts writes them).
 
-/** The form of a check record and of a rectification order, for checks no seed document covers. */
-export const BLANK_CHECK_RECORD = 'check-record.pdf'
-export const BLANK_RECTIFY_ORDER = 'rectify-order.pdf'
 export const FIRE_PLAN = 'plan-fire.pdf'
 export const FOOD_PLAN = 'plan-food.pdf'
+export const FLOOD_PLAN = 'plan-flood.pdf'
 
 const cache = new Map<string, Uint8Array>()
 
@@ -29,13 +27,4 @@ export function documentResponse(name: string): Response {
   const bytes = documentBytes(name)
   if (bytes) return new HttpResponse(bytes, { status: 200, headers: { 'Content-Type': 'application/pdf' } })
   return new HttpResponse('<html><body><h1>404 Not Found</h1></body></html>', { status: 404, headers: { 'Content-Type': 'text/html' } })
-}
-
-/** The check record of a place, its own when the seed has one. */
-export function checkRecordOf(placeId: number): string {
-  return documentBytes(`check-record-${placeId}.pdf`) ? `check-record-${placeId}.pdf` : BLANK_CHECK_RECORD
-}
-
-export function rectifyOrderOf(placeId: number): string {
-  return documentBytes(`rectify-order-${placeId}.pdf`) ? `rectify-order-${placeId}.pdf` : BLANK_RECTIFY_ORDER
 }

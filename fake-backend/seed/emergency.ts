@@ -1,5 +1,5 @@
 import { makeNames } from './chinese_names'
-import { FIRE_PLAN, FOOD_PLAN } from './document_files'
+import { FIRE_PLAN, FLOOD_PLAN, FOOD_PLAN } from './document_files'
 import { seedObjectUrl } from './object_store'
 import { SCHOOLS, school } from './schools'
 
@@ -21,7 +21,7 @@ const WARNINGS: Array<[string, string]> = [
   ['大雾黄色预警', '早晨有能见度低于500米的大雾，请校车减速慢行，错峰接送学生。'],
 ]
 
-/** Warnings; the first has three pictures, the second none. `origin` is kept for the callers' form. */
+/** Warnings; the first has three pictures, the second none (a text-only bulletin). `origin` is kept for the callers' form. */
 export function seedWarnings(_origin: string): Row[] {
   return Array.from({ length: WARNING_TOTAL }, (_, i) => {
     const n = i + 1
@@ -30,8 +30,8 @@ export function seedWarnings(_origin: string): Row[] {
     const [title, content] = WARNINGS[i % WARNINGS.length]
     return {
       id: n,
-      title: n === 1 ? '暴雨红色预警' : n === 2 ? '预警信息 2' : `${title}（第${n}期）`,
-      content: n === 1 ? '预计未来三小时内将出现特大暴雨，请各校做好防范。' : content,
+      title: n === 1 ? '暴雨红色预警' : n === 2 ? '森林火险橙色预警' : `${title}（第${n}期）`,
+      content: n === 1 ? '预计未来三小时内将出现特大暴雨，请各校做好防范。' : n === 2 ? '近期天气干燥，森林火险等级高，请各校禁止师生野外用火，暂停春游踏青活动。' : content,
       annexs,
       createTime: time(i, 30 + i),
     }
@@ -48,21 +48,21 @@ export const RECEIVED_DISASTERS: Row[] = [
     address: '杜甫草堂',
     latitude: 30.660223,
     longitude: 104.027734,
-    receiveNames: '张安全,李明',
+    receiveNames: '张安全,刘宁国',
     createTime: '2025-03-02 10:20:00',
-    creatorName: '王校长',
+    creatorName: '李建华',
   },
   {
     id: 8,
     title: '操场积水',
-    content: '暴雨后操场积水严重。',
+    content: '暴雨后第一中学操场积水约20厘米，已暂停体育课并设置警示。',
     annexs: [],
-    location: '第一中学操场',
-    latitude: null,
-    longitude: null,
+    location: '成都市 青羊区 青羊宫',
+    latitude: 30.66512,
+    longitude: 104.04621,
     receiveNames: '张安全',
     createTime: '2025-03-01 08:05:00',
-    creatorName: '刘主任',
+    creatorName: '王志强',
   },
 ]
 
@@ -101,7 +101,7 @@ const NOTICES = [
 export function seedReceivedNotices(): Row[] {
   return Array.from({ length: 12 }, (_, i) => ({
     id: 500 + i,
-    content: i === 1 ? null : `城教应急〔2025〕${i + 1}号：${NOTICES[i % NOTICES.length]}`,
+    content: `城教应急〔2025〕${i + 1}号：${NOTICES[i % NOTICES.length]}`,
     createTime: time(i, i + 5),
   }))
 }
@@ -132,9 +132,9 @@ const MEMBER_NAMES = makeNames(14, 47)
 
 export const TEAMS: Row[] = [
   { id: 1, name: '校园消防队', typeId: 1, typeName: '消防救援', totalPeople: 14, nickName: '陈大勇', account: '138-0000-9999', address: '实验小学东门' },
-  { id: 2, name: '校医救护队', typeId: 2, typeName: '医疗救护', totalPeople: 2, nickName: '林医生', account: '13800002222', address: '第一中学卫生室' },
-  { id: 3, name: '护校巡逻队', typeId: 3, typeName: '治安保卫', nickName: '赵保安', account: '13800003333', address: '西关中学南门' },
-  { id: 4, name: '志愿服务队', typeId: null, typeName: null, totalPeople: 20, nickName: null, account: null, address: null },
+  { id: 2, name: '校医救护队', typeId: 2, typeName: '医疗救护', totalPeople: 2, nickName: '林秀英', account: '13800002222', address: '第一中学卫生室' },
+  { id: 3, name: '护校巡逻队', typeId: 3, typeName: '治安保卫', totalPeople: 8, nickName: '赵永刚', account: '13800003333', address: '西关中学南门' },
+  { id: 4, name: '家长志愿服务队', typeId: 3, typeName: '治安保卫', totalPeople: 20, nickName: '孙丽华', account: '13800007777', address: '实验小学南门' },
   // each school of the district keeps a volunteer fire team
   ...Array.from({ length: 9 }, (_, i) => {
     const s = school(3002 + i)
@@ -160,19 +160,19 @@ export const MEMBERS: Row[] = [
     userName: i === 0 ? '陈大勇' : MEMBER_NAMES[i],
     userJob: i === 0 ? '队长' : '队员',
     company: i % 2 === 0 ? '实验小学' : '第一中学',
-    sex: i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : null,
+    sex: i % 3 === 2 ? 2 : 1,
     idCard: `51010519900101${String(1000 + i)}`,
     mobile: i === 0 ? '138-0000-9999' : `1370000${String(1000 + i)}`,
     homeAddress: `${school(3001 + (i % 10)).districtName}${school(3001 + (i % 10)).communityName}${i + 3}号院`,
   })),
-  { id: 2000, armyId: 2, armyName: '校医救护队', userName: '林医生', userJob: '医生', company: '第一中学', sex: 2, idCard: '510105198805052222', mobile: '13800002222', homeAddress: '成都市武侯区' },
-  { id: 2001, armyId: 2, armyName: '校医救护队', userName: '周护士', userJob: '护士', company: '第一中学', sex: 0, idCard: null, mobile: null, homeAddress: null },
+  { id: 2000, armyId: 2, armyName: '校医救护队', userName: '林秀英', userJob: '校医', company: '第一中学', sex: 2, idCard: '510105198805052222', mobile: '13800002222', homeAddress: '城关区西关街道建设路5号院' },
+  { id: 2001, armyId: 2, armyName: '校医救护队', userName: '周雨婷', userJob: '护士', company: '第一中学', sex: 2, idCard: '510105199503153344', mobile: '13800002233', homeAddress: '城关区南关街道文昌路17号院' },
 ]
 
 export const WAREHOUSES: Row[] = [
-  { id: 21, name: '中心储备库', typeId: 11, typeName: '综合储备库', nickName: '孙管理员', account: '13800004444', address: '教育局仓库一号' },
-  { id: 22, name: '防汛物资库', typeId: 12, typeName: '防汛储备库', nickName: '吴管理员', account: null, address: null },
-  { id: 23, name: '临时库房', typeId: null, typeName: null, nickName: null, account: '13800005555', address: '第一中学地下室' },
+  { id: 21, name: '中心储备库', typeId: 11, typeName: '综合储备库', nickName: '孙建国', account: '13800004444', address: '城关区东关街道育才路2号教育局仓库' },
+  { id: 22, name: '防汛物资库', typeId: 12, typeName: '防汛储备库', nickName: '吴海波', account: '13800006666', address: '城关区南关街道文昌路18号' },
+  { id: 23, name: '第一中学应急物资室', typeId: 11, typeName: '综合储备库', nickName: '刘佳怡', account: '13800005555', address: '城关区西关街道建设路12号第一中学地下室' },
 ]
 
 const SUPPLIES: Array<[string, string, string, string]> = [
@@ -190,8 +190,8 @@ const SUPPLIES: Array<[string, string, string, string]> = [
 
 /** Supplies of warehouse 21 (12) and 22 (1). */
 export const GOODS: Row[] = [
-  { id: 3000, warehouseId: 21, name: '灭火器', company: '中心储备库', amount: 3, unit: '箱', specificationModel: 'MFZ/ABC4', use: '初起火灾扑救', manager: '孙管理员', mobile: '13800004444' },
-  { id: 3001, warehouseId: 21, name: '应急照明灯', company: null, amount: null, unit: '台', specificationModel: null, use: '停电照明', manager: '孙管理员', mobile: null },
+  { id: 3000, warehouseId: 21, name: '灭火器', company: '中心储备库', amount: 3, unit: '箱', specificationModel: 'MFZ/ABC4', use: '初起火灾扑救', manager: '孙建国', mobile: '13800004444' },
+  { id: 3001, warehouseId: 21, name: '应急照明灯', company: '中心储备库', amount: 8, unit: '台', specificationModel: 'LED-3W', use: '停电照明', manager: '孙建国', mobile: '13800004444' },
   ...SUPPLIES.map(([name, unit, specificationModel, use], i) => ({
     id: 3002 + i,
     warehouseId: 21,
@@ -201,17 +201,17 @@ export const GOODS: Row[] = [
     unit,
     specificationModel,
     use,
-    manager: '孙管理员',
+    manager: '孙建国',
     mobile: '13800004444',
   })),
-  { id: 3100, warehouseId: 22, name: '沙袋', company: '防汛物资库', amount: 200, unit: '袋', specificationModel: '50kg', use: '防汛', manager: '吴管理员', mobile: '13800006666' },
+  { id: 3100, warehouseId: 22, name: '沙袋', company: '防汛物资库', amount: 200, unit: '袋', specificationModel: '50kg', use: '防汛', manager: '吴海波', mobile: '13800006666' },
 ]
 
-/** Plans; the first has its document, the second none. `origin` makes the document address absolute. */
+/** Plans, each with its document. `origin` makes the document address absolute. */
 export function seedPlans(origin: string): Row[] {
   return [
     { id: 41, name: '校园火灾应急预案', company: '城关区教育局', preparationTime: '2024-01-10', revisionTime: '2025-01-05', planText: '校园火灾应急预案.pdf', planAnnex: `${origin}/api/emergency/files/${FIRE_PLAN}` },
-    { id: 42, name: '防汛应急预案', company: null, preparationTime: '2024-04-01', revisionTime: null, planText: null, planAnnex: null },
+    { id: 42, name: '防汛应急预案', company: '城关区教育局', preparationTime: '2024-04-01', revisionTime: '2025-03-20', planText: '防汛应急预案.pdf', planAnnex: `${origin}/api/emergency/files/${FLOOD_PLAN}` },
     { id: 43, name: '食品安全事故应急预案', company: '城关区教育局', preparationTime: '2023-09-01', revisionTime: '2024-09-01', planText: '食品安全事故应急预案.pdf', planAnnex: `${origin}/api/emergency/files/${FOOD_PLAN}` },
   ]
 }

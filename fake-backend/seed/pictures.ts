@@ -247,6 +247,22 @@ function fireIcon(size: number): Canvas {
   return c
 }
 
+/** A handwritten name on a transparent ground, as the signature pad exports it: loops along a line. */
+function signature(seed: number): () => Uint8Array {
+  return () => {
+    const c = new Canvas(240, 80, [0, 0, 0], 0)
+    const points: Array<[number, number]> = []
+    for (let t = 0; t <= 1; t += 0.004) {
+      const x = 16 + t * 200 + 9 * Math.cos(t * (18 + seed) * Math.PI)
+      const y = 44 - 18 * Math.sin(t * (18 + seed) * Math.PI) * (0.6 + 0.4 * Math.sin(t * (3 + seed) * Math.PI)) + 10 * t
+      points.push([x, y])
+    }
+    c.path(points, 2.6, [20, 20, 20])
+    c.path([[40, 66], [130 + 10 * seed, 60]], 2.2, [20, 20, 20])
+    return c.png()
+  }
+}
+
 function photo(draw: (c: Canvas) => void): () => Uint8Array {
   return () => {
     const c = new Canvas(W, H)
@@ -274,7 +290,13 @@ const PHOTOS: Record<string, () => Uint8Array> = {
   'flood.png': photo(flood),
   'warning-sign.png': photo(warningSign),
   'wall-crack.png': photo(crackedWall),
+  'signature-1.png': signature(1),
+  'signature-2.png': signature(2),
+  'signature-3.png': signature(3),
 }
+
+/** The on-site signatures of the seed's finished checks. */
+export const SIGNATURES = ['signature-1.png', 'signature-2.png', 'signature-3.png']
 
 /** The static pictures under "applet/" that the app's screens name. */
 const ICONS: Record<string, () => Uint8Array> = {

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib'
+import { deflateSync, inflateSync } from 'node:zlib'
 
 // A small raster canvas and PNG encoder for the demo's pictures: drawn, not shipped as files, so
 // the repository stays small and every picture is made the same way each start.
@@ -200,4 +200,73 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     at += p.length
   }
   return out
+}
+
+/**
+ * RGBA pixels of a PNG of 8 bits a channel (grey, RGB, palette, grey with alpha, RGBA), not
+ * interlaced: what a signature pad or a phone's camera writes. Anything else reads as undefined.
+ */
+export function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array } | undefined {
+  const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+  if (bytes.length < 33 || SIGNATURE.some((b, i) => bytes[i] !== b)) return undefined
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  let width = 0
+  let height = 0
+  let colourType = -1
+  let palette: Uint8Array = new Uint8Array()
+  let paletteAlpha: Uint8Array = new Uint8Array()
+  const data: Uint8Array[] = []
+  for (let at = 8; at + 8 <= bytes.length; ) {
+    const length = view.getUint32(at)
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8))
+    const body = bytes.subarray(at + 8, at + 8 + length)
+    if (type === 'IHDR') {
+      width = view.getUint32(at + 8)
+      height = view.getUint32(at + 12)
+      const [depth, colour, , , interlace] = body.subarray(8, 13)
+      if (depth !== 8 || interlace !== 0 || ![0, 2, 3, 4, 6].includes(colour)) return undefined
+      colourType = colour
+    } else if (type === 'PLTE') palette = body
+    else if (type === 'tRNS') paletteAlpha = body
+    else if (type === 'IDAT') data.push(body)
+    else if (type === 'IEND') break
+    at += 12 + length
+  }
+  if (colourType < 0 || width === 0 || height === 0 || data.length === 0) return undefined
+  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colourType]!
+  let raw: Uint8Array
+  try {
+    raw = new Uint8Array(inflateSync(Buffer.concat(data)))
+  } catch {
+    return undefined
+  }
+  const stride = width * channels
+  if (raw.length < (stride + 1) * height) return undefined
+  const pixels = new Uint8Array(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    const row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
+    const out = pixels.subarray(y * stride, (y + 1) * stride)
+    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride)
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? out[i - channels] : 0
+      const b = up[i]
+      const c = i >= channels ? up[i - channels] : 0
+      const predictor = filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : filter === 4 ? paeth(a, b, c) : -1
+      if (predictor < 0) return undefined
+      out[i] = (row[i] + predictor) & 255
+    }
+  }
+  const rgba = new Uint8Array(width * height * 4)
+  for (let i = 0; i < width * height; i++) {
+    const p = pixels.subarray(i * channels, (i + 1) * channels)
+    let px: [number, number, number, number]
+    if (colourType === 0) px = [p[0], p[0], p[0], 255]
+    else if (colourType === 2) px = [p[0], p[1], p[2], 255]
+    else if (colourType === 3) px = [palette[p[0] * 3] ?? 0, palette[p[0] * 3 + 1] ?? 0, palette[p[0] * 3 + 2] ?? 0, paletteAlpha[p[0]] ?? 255]
+    else if (colourType === 4) px = [p[0], p[0], p[0], p[1]]
+    else px = [p[0], p[1], p[2], p[3]]
+    rgba.set(px, i * 4)
+  }
+  return { width, height, rgba }
 }

@@ -56,7 +56,7 @@ export const SEED_PLACES: SeedPlace[] = [
 export const SEED_PEOPLE = [
   { latitude: 30.6381, longitude: 104.0233, nickName: '张安全', deptName: '城关区教育局', jobName: '安全督导员', account: '13800138000', avatar: '' },
   { latitude: 30.6297, longitude: 104.0309, nickName: '刘宁国', deptName: '城关区教育局', jobName: '安全检查员', account: '13910023757', avatar: '' },
-  { latitude: 30.6333, longitude: 104.0398, nickName: '陈无号', deptName: '', jobName: null, avatar: '' },
+  { latitude: 30.6333, longitude: 104.0398, nickName: '陈立新', deptName: '实验小学', jobName: '后勤主任', account: '13900001103', avatar: '' },
 ]
 
 export const SEED_SCOPE = {

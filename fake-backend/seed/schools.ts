@@ -60,7 +60,7 @@ const ROWS: Row[] = [
   ['启明幼儿园', 'privateKinder', '民办', XINHUA, '启明街9号', '朱佳', '13900001013'],
   ['朝阳中学', 'senior', '教办', WENHUA, '朝阳路101号', '许斌', '13900001014'],
   ['青山小学', 'primary', '教办', DONGGUAN, '青山路14号', '何敏', '13900001015'],
-  ['西关幼儿园', 'publicKinder', '教办', XIGUAN, '西关路2号', '钱园长', '13800004444'],
+  ['西关幼儿园', 'publicKinder', '教办', XIGUAN, '西关路2号', '钱慧敏', '13900001016'],
   ['长安中学', 'junior', '教办', NANGUAN, '长安街33号', '罗军', '13900001017'],
   ['红星小学', 'primary', '民办', XINHUA, '红星路19号', '梁静', '13900001018'],
   ['和平幼儿园', 'publicKinder', '教办', WENHUA, '和平路7号', '宋雨', '13900001019'],
@@ -110,7 +110,15 @@ export function school(id: number): School {
   return s
 }
 
-/** The school's safety officer, the second contact of its check and rectification screens. */
+// Each school's safety officer, in the order of the schools (the demo school's is the school account).
+const OFFICERS = [
+  '王晓红', '刘佳怡', '陈志强', '杨秀英', '黄海燕', '赵文斌', '吴建平', '周丽娟', '徐明辉', '孙雅婷',
+  '马国庆', '朱春梅', '胡晓东', '郭敏', '何宇航', '高秀兰', '林涛', '罗晓燕', '梁建国', '宋佳',
+  '唐志刚', '许静', '韩梅', '冯晓军', '邓丽', '曹明', '彭雪梅', '曾志远', '肖红', '田宇',
+]
+
+/** The school's safety officer, the second contact of its check and rectification screens, who rectifies its hidden dangers. */
 export function safetyOfficerOf(s: School): { name: string; mobile: string } {
-  return s.id === OWN_SCHOOL_ID ? { name: '王晓红', mobile: '13800138001' } : { name: '周安全', mobile: `1370000${String(s.id).slice(-4)}` }
+  if (s.id === OWN_SCHOOL_ID) return { name: OFFICERS[0], mobile: '13800138001' }
+  return { name: OFFICERS[(s.id - OWN_SCHOOL_ID) % OFFICERS.length], mobile: `1370000${String(s.id).slice(-4)}` }
 }

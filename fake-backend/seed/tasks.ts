@@ -27,12 +27,14 @@ export interface SeedSchool {
 export const SCHOOL_TOTAL = 25
 
 export function seedSchools(): SeedSchool[] {
-  return SCHOOLS.slice(0, SCHOOL_TOTAL).map((s, i) => {
-    const row: SeedSchool = { id: s.id, placeName: s.name, typeName: s.categoryName, categoryId: s.categoryId, enterpriseType: s.nature }
-    // Every seventh school has no address on record in this list.
-    if (i % 7 !== 6) row.businessAddress = s.address
-    return row
-  })
+  return SCHOOLS.slice(0, SCHOOL_TOTAL).map((s) => ({
+    id: s.id,
+    placeName: s.name,
+    typeName: s.categoryName,
+    categoryId: s.categoryId,
+    enterpriseType: s.nature,
+    businessAddress: s.address,
+  }))
 }
 
 export const ONLINE_USERS = [

@@ -4,7 +4,7 @@ vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ conn
 vi.mock('@/platform/get', () => ({ Get: { currentRoute: '/home', offNamed: () => new Promise(() => {}) } }))
 
 import { DEMO_TOKEN, state } from '../../fake-backend/lib'
-import { DRILL_LEDGER_ROWS, DRILL_TASK_ID, SENT_TOTAL, taskState } from '../../fake-backend/handlers/task'
+import { DRILL_LEDGER_ROWS, DRILL_TASK_ID, SENT_TOTAL, ledgerRows } from '../../fake-backend/handlers/task'
 import { TaskAPI } from './check_task'
 import { logIn } from '@/test/logged_in'
 
@@ -82,7 +82,7 @@ describe('the fake task backend', () => {
   it('selects ledger rows by the keys given', async () => {
     const all = await TaskAPI.getDangerList({ taskId: DRILL_TASK_ID, partId: null, planId: null, placeId: null, riskPart: null })
     expect(all.rows).toHaveLength(DRILL_LEDGER_ROWS)
-    const one = taskState.ledger[0]
+    const one = ledgerRows()[0]
     const part = await TaskAPI.getDangerList({ taskId: one.taskId, partId: one.partId, planId: one.planId, placeId: one.placeId, riskPart: one.riskPart })
     expect(part.rows?.length).toBeGreaterThan(0)
     expect(part.rows?.every((r) => r.placeId === one.placeId && r.partId === one.partId)).toBe(true)

@@ -2,12 +2,11 @@ import { writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../../../e2e/chromium'
-import { DOCUMENT_SCHOOL_IDS, documentHazards } from '../rectify'
-import { school } from '../schools'
 
-// Writes the demo's documents (short Chinese PDFs) into this folder. Debian's Chromium draws each
-// page; the PDF holds the page as a one-bit picture, which keeps a page under 25 KB where an
-// embedded CJK font would take several hundred. Run it after changing their text:
+// Writes the demo's emergency plans (short Chinese PDFs) into this folder. Debian's Chromium draws
+// each page; the PDF holds the page as a one-bit picture, as a scanned document does, which keeps a
+// page under 25 KB where an embedded CJK font would take several hundred. (The checks' documents are
+// made at run time from each check: handlers/rectify.ts.) Run it after changing their text:
 //   npx tsx fake-backend/seed/documents/make.ts
 
 const dir = new URL('./', import.meta.url)
@@ -31,58 +30,6 @@ function html(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>${STYLE}</style></head><body><h1>${title}</h1>${body}</body></html>`
 }
 
-const BLANK = '\u3000'.repeat(6)
-
-/** A school's details, or blanks on the form that the fake hands out for any other check. */
-function details(id: number | undefined) {
-  if (id === undefined) return { name: BLANK, categoryName: BLANK, address: BLANK, principal: BLANK, principalMobile: BLANK }
-  return school(id)
-}
-
-function checkRecord(id?: number): string {
-  const s = details(id)
-  const rows = (id === undefined ? blankRows() : documentHazards(id))
-    .map((h, i) => `<tr><td>${i + 1}</td><td>${h.riskPart}</td><td>${h.riskFactor}</td><td>${h.level}</td></tr>`)
-    .join('')
-  return html(
-    '安全检查记录',
-    `<div class="no">城关区教育局</div>
-    <table>
-      <tr><th>被检查单位</th><td>${s.name}</td><th>学校类型</th><td>${s.categoryName}</td></tr>
-      <tr><th>地址</th><td colspan="3">${s.address}</td></tr>
-      <tr><th>负责人</th><td>${s.principal}</td><th>联系电话</th><td>${s.principalMobile}</td></tr>
-      <tr><th>检查时间</th><td>2024年5月20日 9时至11时</td><th>检查人员</th><td>张安全、刘宁国</td></tr>
-    </table>
-    <h2>检查情况</h2>
-    <p>检查组依照《中小学幼儿园安全管理办法》，对该校教学楼、食堂、学生宿舍、实验室、配电室等部位进行了现场检查，发现以下隐患：</p>
-    <table><tr><th style="width:8%">序号</th><th style="width:18%">部位</th><th>隐患描述</th><th style="width:18%">等级</th></tr>${rows}</table>
-    <p>以上隐患已当场告知学校负责人，学校应按整改通知书的要求限期整改，并将整改情况报告检查单位。</p>
-    <div class="sign"><span>检查人员（签名）：张安全\u3000刘宁国</span><span>被检查单位负责人（签名）：${s.principal}</span></div>
-    <div class="seal">城关区教育局（印）<br>2024年5月20日</div>`,
-  )
-}
-
-function blankRows() {
-  return Array.from({ length: 4 }, () => ({ riskPart: BLANK, riskFactor: BLANK, level: BLANK, measure: BLANK }))
-}
-
-function rectifyOrder(id?: number): string {
-  const s = details(id)
-  const rows = (id === undefined ? blankRows() : documentHazards(id))
-    .map((h, i) => `<tr><td>${i + 1}</td><td>${h.riskPart}：${h.riskFactor}</td><td>${h.measure}</td></tr>`)
-    .join('')
-  return html(
-    '隐患整改通知书',
-    `<div class="no">城教安整〔2024〕${id === undefined ? BLANK : String(id).slice(-2)}号</div>
-    <p style="text-indent:0">${s.name}：</p>
-    <p>2024年5月20日，城关区教育局对你校进行了安全检查，发现下列事故隐患。依据《中小学幼儿园安全管理办法》，现责令你校于2024年6月30日前整改完毕：</p>
-    <table><tr><th style="width:8%">序号</th><th>隐患</th><th style="width:36%">整改要求</th></tr>${rows}</table>
-    <p>整改期间应采取必要的防范措施，确保师生安全。整改完成后，请在“隐患整改”中上传整改后照片并填写整改措施，由检查单位复查销号。逾期未整改的，将依法依规处理。</p>
-    <div class="sign"><span>检查人员：张安全</span><span>学校签收人：${s.principal}</span></div>
-    <div class="seal">城关区教育局（印）<br>2024年5月20日</div>`,
-  )
-}
-
 const PLANS: Record<string, { title: string; chapters: Array<[string, string[]]> }> = {
   'plan-fire.pdf': {
     title: '校园火灾应急预案',
@@ -92,6 +39,17 @@ const PLANS: Record<string, { title: string; chapters: Array<[string, string[]]>
       ['三、预防与预警', ['每月对消防设施、器材进行一次检查，每学期组织一次全员疏散演练。', '发现火情隐患，立即报告学校安全管理员并登记整改。']],
       ['四、应急响应', ['发现火情后，现场人员立即拨打119报警，并报告领导小组。', '疏散引导组按预定路线组织学生有序撤离到操场指定区域，清点人数。', '灭火行动组在确保安全的前提下使用灭火器扑救初起火灾。', '救护组对受伤人员进行现场救护，必要时拨打120。']],
       ['五、后期处置', ['火灾扑灭后，配合消防部门调查事故原因，做好师生心理疏导和善后工作。', '总结经验教训，修订完善本预案。']],
+      ['六、附则', ['本预案由城关区教育局负责解释，自发布之日起施行。']],
+    ],
+  },
+  'plan-flood.pdf': {
+    title: '防汛应急预案',
+    chapters: [
+      ['一、总则', ['为做好汛期学校防汛工作，保障师生生命安全和校舍财产安全，依据《中华人民共和国防洪法》和市防汛工作要求，制定本预案。', '本预案适用于本区中小学校、幼儿园在汛期遭遇暴雨、洪涝及其次生灾害时的应急处置。']],
+      ['二、组织机构与职责', ['区教育局成立学校防汛工作领导小组，局长任组长，分管安全副局长任副组长，各校校长为本校防汛第一责任人。', '各校设立巡查组、转移组和后勤保障组，汛期实行24小时值班。']],
+      ['三、预防与预警', ['汛前对校舍、围墙、排水设施进行全面排查，清理排水沟渠，低洼处备足沙袋。', '接到暴雨橙色及以上预警后，及时通知家长，视情况停课或调整上下学时间。']],
+      ['四、应急响应', ['校内出现积水或险情时，立即组织师生向安全区域转移，切断危险区域电源。', '发生围墙倒塌、校舍渗漏等险情，设置警戒区域，第一时间上报区教育局。']],
+      ['五、后期处置', ['险情解除后，组织校舍安全鉴定，经鉴定合格后方可恢复教学。', '及时统计灾情损失，做好灾后卫生防疫和师生心理疏导。']],
       ['六、附则', ['本预案由城关区教育局负责解释，自发布之日起施行。']],
     ],
   },
@@ -171,12 +129,6 @@ function imagePdf(pages: Bitmap[]): Buffer {
 }
 
 const documents: Record<string, string[]> = {}
-for (const id of DOCUMENT_SCHOOL_IDS) {
-  documents[`check-record-${id}.pdf`] = [checkRecord(id)]
-  documents[`rectify-order-${id}.pdf`] = [rectifyOrder(id)]
-}
-documents['check-record.pdf'] = [checkRecord()]
-documents['rectify-order.pdf'] = [rectifyOrder()]
 for (const name of Object.keys(PLANS)) documents[name] = plan(name)
 
 // A4 at 150 dots an inch, drawn by the browser and kept as one bit a dot.

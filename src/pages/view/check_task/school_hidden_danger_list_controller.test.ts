@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { api, state } from '../../../../fake-backend/lib'
-import { DRILL_LEDGER_ROWS, DRILL_TASK_ID, taskState } from '../../../../fake-backend/handlers/task'
+import { DRILL_LEDGER_ROWS, DRILL_TASK_ID, ledgerRows } from '../../../../fake-backend/handlers/task'
 import { Get, type RouteEntry } from '@/platform/get'
 import { RefreshController, Refresh } from '@/components/refresh'
 import { isLoadingShown } from '@/platform/overlay'
@@ -34,7 +34,7 @@ describe('the ledger query', () => {
   })
 
   it('from a part: all five keys carry its values', async () => {
-    const row = taskState.ledger[0]
+    const row = ledgerRows()[0]
     const part = { taskId: row.taskId, partId: row.partId, planId: row.planId, placeId: row.placeId, riskPart: row.riskPart, dangerCount: 3 }
     const c = ledger(partLedgerQuery(part))
     await c.requestData(new RefreshController())

@@ -8,6 +8,7 @@ vi.mock('@/platform/get', async (original) => {
 })
 
 import { state } from '../../../../fake-backend/lib'
+import { rectifyState } from '../../../../fake-backend/handlers/rectify'
 import { RefreshController } from '@/components/refresh'
 import { shownToasts } from '@/platform/overlay'
 import { DocumentListController } from './list_controller'
@@ -66,9 +67,10 @@ describe('DocumentListController', () => {
     await c.onLoadRefresh(rc)
     expect(rc.footerStatus.value).not.toBe('noMore')
     const [more, rc2] = await loaded()
-    await more.onLoadMore(rc2)
-    await more.onLoadMore(rc2)
-    expect(more.dataList).toHaveLength(23)
+    // every check of the district has its record and its rectification order
+    const total = rectifyState.checks.length * 2
+    for (let pages = 1; pages < Math.ceil(total / 10); pages++) await more.onLoadMore(rc2)
+    expect(more.dataList).toHaveLength(total)
     expect(rc2.footerStatus.value).toBe('noMore')
   })
 
@@ -81,7 +83,7 @@ describe('DocumentListController', () => {
   it('a card opens its PDF titled "预览"; one without an address says "暂无附件" and opens nothing', async () => {
     const [c] = await loaded()
     c.openDocument(c.dataList[0])
-    c.openDocument(c.dataList[4])
+    c.openDocument({ ...c.dataList[1], instrumentUrl: null })
     expect(nav.opened).toEqual([['/PDFView', { url: c.dataList[0].instrumentUrl, title: '预览' }]])
     expect(shownToasts).toEqual(['暂无附件'])
   })

@@ -23,14 +23,30 @@ vi.mock('@/platform/overlay', async (original) => {
 
 import { http } from 'msw'
 import { server } from '@/test/server'
-import { api, state } from '../../../../fake-backend/lib'
+import { api, nowText, state } from '../../../../fake-backend/lib'
 import { analysisSwitches, type AnalysisEndpoint } from '../../../../fake-backend/handlers/analysis'
+import { recordCheck } from '../../../../fake-backend/handlers/rectify'
 import { AnalysisController, rectifyRate } from './index_controller'
 import { logIn } from '@/test/logged_in'
 import { registry } from '@/platform/get'
 
+/** A check finished today at 第一中学: two hidden dangers, one rectified on the spot. */
+function checkedToday(): void {
+  const now = nowText()
+  const item = { riskPart: '食堂', riskPoint: '后厨操作间', riskFactor: '燃气管道存在老化、破损', dangerLevel: 1 as const, accidentType: '火灾', accordingTo: '', accordingToNo: '', emend: '', beforeImages: [], afterImages: [], remark: '' }
+  recordCheck(
+    {
+      placeId: 3002, planId: null, taskId: null, source: '局检查', institution: '城关区教育局', createTime: now, endTime: now, checkers: ['张安全'], checkerIds: [1024],
+      masterName: '王志强', masterMobile: '13900003333', signImage: null, checkersImage: [], correctDeadline: null, recordNo: 'JC-TODAY',
+      items: [{ ...item, correctType: '限期整改' }, { ...item, riskFactor: '灭火器未按期检验', dangerLevel: 2, correctType: '立即整改', afterImages: ['https://x/after.png'] }],
+    },
+    (i) => i.correctType === '立即整改',
+  )
+}
+
 beforeEach(async () => {
   await logIn({ storage: new Map() })
+  checkedToday()
   overlay.shown = 0
   overlay.closes = []
   overlay.settledAtClose = []
@@ -79,13 +95,14 @@ describe('AnalysisController arrival orders', () => {
     expect(c.tiles.map((t) => t.value)).toEqual([0, 0, 0, 0, 0, 0])
     const failed = Object.entries(plan).filter(([, [, f]]) => f !== null).length
     expect(Object.values(c.charts).filter((ch) => !ch.hasData)).toHaveLength(failed)
-    await vi.waitFor(() => expect(c.totalFound).toBe(7))
-    expect(c.totalRectified).toBe(3)
+    // the district's record: 55 hidden dangers of the seed (27 rectified) and today's two
+    await vi.waitFor(() => expect(c.totalFound).toBe(57))
+    expect(c.totalRectified).toBe(28)
     expect(c.tiles).toEqual([
-      { label: '单位数', value: 12 },
-      { label: '排查次数', value: 48 },
-      { label: '自查数', value: 30 },
-      { label: '总体整改率', value: '42.86%' },
+      { label: '单位数', value: 30 },
+      { label: '排查次数', value: 15 },
+      { label: '自查数', value: 6 },
+      { label: '总体整改率', value: '49.12%' },
       { label: '今日发现', value: 2 },
       { label: '今日整改', value: 1 },
     ])
@@ -101,7 +118,7 @@ describe('AnalysisController arrival orders', () => {
     const c = new AnalysisController()
     overlay.probe = () => c.settled
     c.onInit()
-    await vi.waitFor(() => expect(c.totalFound).toBe(7))
+    await vi.waitFor(() => expect(c.totalFound).toBe(57))
     expect(c.loading).toBe(true)
     release()
     await vi.waitFor(() => expect(c.loading).toBe(false))
@@ -146,8 +163,8 @@ describe('AnalysisController failures read as failures', () => {
     expect(c.totalFound).toBe(0)
     await c.loadSummary()
     expect(c.summary.ready).toBe(true)
-    expect(c.totalFound).toBe(7)
-    expect(c.tiles[3].value).toBe('42.86%')
+    expect(c.totalFound).toBe(57)
+    expect(c.tiles[3].value).toBe('49.12%')
   })
 
   it('a refused chart, or one without its list, fails in its own box, apart from a chart with no rows; its retry draws it', async () => {

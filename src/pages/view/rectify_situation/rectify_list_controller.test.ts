@@ -41,7 +41,7 @@ describe('RectifyListController', () => {
       [22, '新城区'],
     ])
     expect(queries()).toEqual(['?keyword=&categoryId&communityId'])
-    expect(c.placeList.map((p) => p.placeName)).toEqual(['实验小学', '第一中学', '育才小学'])
+    expect(c.placeList.map((p) => p.placeName)).toEqual(['实验小学', '第一中学', '育才小学', '阳光幼儿园', '博雅中学', '西关中学', '文化路小学'])
     expect(isLoadingShown()).toBe(false)
   })
 
@@ -63,7 +63,7 @@ describe('RectifyListController', () => {
     ])
     expect(c.typeLabel).toBe('全部类型')
     expect(c.districtLabel).toBe('城关区')
-    expect(c.placeList.map((p) => p.placeName)).toEqual(['实验小学', '第一中学'])
+    expect(c.placeList.map((p) => p.placeName)).toEqual(['实验小学', '第一中学', '博雅中学', '西关中学'])
   })
 
   it('a refused list toasts "获取列表失败" and leaves the area empty', async () => {
