@@ -146,7 +146,7 @@ export class SendTargetController extends GetxController {
     }
     const select = this.choice.filter(addressable)
     const result: RecipientSelection = { select, userIds: select.map((u) => u.userId) }
-    Get.back(result)
+    this.closePage(result)
   }
 
   private add(user: RecipientUser): void {
