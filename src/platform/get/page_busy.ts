@@ -1,4 +1,4 @@
-import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
 import { openLoadings } from '@/platform/overlay'
 import type { RouteEntry } from './route'
 
@@ -20,6 +20,18 @@ const swallow = (e: Event) => {
   if (e.cancelable) e.preventDefault()
 }
 
+const editable = (target: EventTarget | null): target is HTMLElement =>
+  target instanceof HTMLElement && (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target.isContentEditable)
+
+/** What reaches a field without a tap (a keyboard, a paste, text put in from outside) is refused too. */
+const FIELD_EVENTS = ['beforeinput', 'paste', 'drop', 'keydown'] as const
+const refuseInField = (e: Event) => {
+  if (editable(e.target)) swallow(e)
+}
+const leaveField = (e: Event) => {
+  if (editable(e.target)) e.target.blur()
+}
+
 /**
  * Over the page on top while one of its sends is out: it takes every tap and key, so nothing is
  * typed or opened that the send's success, which closes the page, would drop; once the back key
@@ -33,12 +45,21 @@ export const PageBusy = defineComponent({
   setup(props) {
     const el = ref<HTMLElement | null>(null)
     const level = ref(FLOOR)
+    let page: HTMLElement | null | undefined
     onMounted(() => {
       level.value = Math.max(FLOOR, openLevel(props.entry.overlayHost) + 1)
-      // a field still focused would go on taking the keyboard
-      const page = el.value?.parentElement
+      page = el.value?.parentElement
+      if (!page) return
+      // a field still focused, or the caret left in it, would go on taking the keyboard's text
       const active = document.activeElement
-      if (page && active instanceof HTMLElement && page.contains(active)) active.blur()
+      if (active instanceof HTMLElement && page.contains(active)) active.blur()
+      document.getSelection()?.removeAllRanges()
+      for (const name of FIELD_EVENTS) page.addEventListener(name, refuseInField, true)
+      page.addEventListener('focusin', leaveField, true)
+    })
+    onBeforeUnmount(() => {
+      for (const name of FIELD_EVENTS) page?.removeEventListener(name, refuseInField, true)
+      page?.removeEventListener('focusin', leaveField, true)
     })
     return () => {
       const text = props.entry._sendText.value
