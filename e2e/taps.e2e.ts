@@ -121,6 +121,7 @@ test.describe('typing during a send changes nothing', () => {
       const { release } = await sendHeld(row, t)
       const field = row.field!(page)
       const value = await field.inputValue()
+      await field.scrollIntoViewIfNeeded()
       const box = (await field.boundingBox())!
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
       await page.keyboard.type('又改了')
@@ -138,6 +139,7 @@ test.describe('a sub-form tapped during a send does not open', () => {
     test(row.name, async ({ page, app, backend, context }) => {
       const t = { page, app, backend, context }
       const { before, release } = await sendHeld(row, t)
+      await row.opener!(page).scrollIntoViewIfNeeded()
       const box = (await row.opener!(page).boundingBox())!
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
       await stackStays(page, before)
