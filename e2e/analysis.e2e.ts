@@ -86,3 +86,24 @@ test('"智能分析": totals, tiles and charts read as the statistics; the refus
   await expect(top(page)).toHaveAttribute('data-route', '/all')
   await expect(page.locator('[data-testid="analysis-chart"]')).toHaveCount(0)
 })
+
+test('both rings label each entry with its count and its share: 3 and 1 of 4 read "3个 75%" and "1个 25%", not "3%"', async ({ page, app, backend }) => {
+  const two = (name: string, key: string) => [
+    { [name]: name === 'dangerLevel' ? 2 : '火灾', [key]: 3 },
+    { [name]: name === 'dangerLevel' ? 1 : '触电', [key]: 1 },
+  ]
+  await backend.override([
+    { method: 'GET', path: '/collection/statistics/snsAccidentType', body: { code: 200, msg: 'ok', data: two('accidentType', 'dangerNum') } },
+    { method: 'GET', path: '/collection/statistics/dangerLevelEdu', body: { code: 200, msg: 'ok', data: two('dangerLevel', 'noDangerNum') } },
+  ])
+  await seedLogin(app)
+  await app.open()
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
+  await openFromAllApps(page, '智能分析')
+  for (const title of ['未整改隐患分级图', '可能发生事故类型TOP5']) {
+    const svg = top(page).getByRole('region', { name: title }).locator('svg')
+    await expect(svg.getByText('3个 75%', { exact: true })).toBeVisible()
+    await expect(svg.getByText('1个 25%', { exact: true })).toBeVisible()
+    await expect(svg.getByText(/^\d+%$/)).toHaveCount(0)
+  }
+})

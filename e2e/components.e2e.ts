@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { tapsReleased } from './helpers'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.get-page[data-top="true"]')
@@ -33,7 +34,11 @@ test('single choice: hidden options stay out, a tap closes the sheet and reports
 for (const [how, dismiss] of [
   ['取消', (page: Page) => sheet(page, 'single-select-sheet').getByText('取消').click()],
   ['the back key', (page: Page) => page.evaluate(() => window.__nav!.handleBack())],
-  ['the dim area', (page: Page) => page.mouse.click(180, 40)],
+  // a finger on the dim area once it has come (while it fades in it takes no tap)
+  ['the dim area', async (page: Page) => {
+    await tapsReleased(page)
+    await page.mouse.click(180, 40)
+  }],
 ] as const) {
   test(`single choice closed by ${how} reports nothing and keeps the page`, async ({ page }) => {
     await top(page).locator('.gallery__single').click()

@@ -108,3 +108,26 @@ export async function strokeSignature(page: Page): Promise<void> {
   }
   await page.mouse.up()
 }
+
+/**
+ * Records every text toast shown from now on, in order, as the user saw them (a toast replaced
+ * by a newer one included); the answer reads the record so far.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastLog?: string[]; __toastWatch?: MutationObserver }
+    w.__toastLog = []
+    if (w.__toastWatch) return
+    const seen = new WeakSet<Element>()
+    const look = () => {
+      for (const el of document.querySelectorAll('.van-toast--text .van-toast__text')) {
+        if (seen.has(el)) continue
+        seen.add(el)
+        w.__toastLog!.push((el.textContent ?? '').trim())
+      }
+    }
+    w.__toastWatch = new MutationObserver(look)
+    w.__toastWatch.observe(document.body, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toastLog?: string[] }).__toastLog ?? [])
+}

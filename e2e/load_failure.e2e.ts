@@ -27,6 +27,8 @@ test('a failed page chunk shows "加载失败，点击重试"; a tap loads the s
   await expect(top(page)).toHaveAttribute('data-route', '/riskMap')
   const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
+  // online: nothing said about the network
+  await expect(top(page).getByText('系统未连接网络，请先连接网络')).toHaveCount(0)
   await markDocument(page)
   failing = false
   await retry.click()
@@ -41,6 +43,16 @@ test('a failed page chunk shows "加载失败，点击重试"; a tap loads the s
   await page.evaluate(() => window.__nav!.push('/riskMap'))
   await expect(top(page).getByTestId('map-marker')).toHaveCount(7)
   await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+})
+
+test('the bar over a screen whose code did not load goes back', async ({ page, app }) => {
+  await loggedIn(page, app)
+  await page.route(/setting_view-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+  await page.evaluate(() => window.__nav!.push('/setting'))
+  await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+  await top(page).locator('.route-page__bar').getByRole('button', { name: '返回' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
+  expect(await names(page)).toEqual(['/', '/index'])
 })
 
 test('a failed binding chunk shows the retry too', async ({ page, app }) => {
@@ -67,6 +79,11 @@ test('a screen opened without network: a tap while still offline keeps the retry
   await page.evaluate((url) => window.__nav!.push('/PDFView', { url, title: '检查文书' }), `${backend.defaultBase}/demo/files/sample.pdf`)
   const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
+  // it says why, under a bar with the way back
+  await expect(top(page).getByText('系统未连接网络，请先连接网络', { exact: true })).toBeVisible()
+  const back = top(page).locator('.route-page__bar').getByRole('button', { name: '返回' })
+  await expect(back).toBeVisible()
+  expect((await back.boundingBox())!.y).toBeLessThan(50)
 
   await retry.click()
   await expect(retry).toBeVisible()

@@ -129,10 +129,17 @@ test.describe('login', () => {
     await expect(consentDialog(page)).toBeHidden()
     expect(await backend.log()).toEqual([])
 
-    // "同意" fills the footer circle and logs in at once.
+    // "同意" fills the footer circle and logs in at once (the login's answer waits until the circle is seen).
+    let answer!: () => void
+    const held = new Promise<void>((done) => (answer = done))
+    await page.route('**/api/auth/login', async (route) => {
+      await held
+      await route.continue()
+    })
     await top(page).getByRole('button', { name: '登录' }).click()
     await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click()
     await expect(page.locator('.get-page[data-route="/index"] .login__agree-icon').first()).toHaveAttribute('data-checked', 'true')
+    answer()
 
     await expect(top(page)).toHaveAttribute('data-route', '/main')
     expect(await names(page)).toEqual(['/', '/main'])

@@ -66,6 +66,18 @@ const cases: Case[] = [
     holder: '.work-detail__content',
   },
   {
+    what: 'a school\'s address in the rectification list',
+    route: '/rectifyList',
+    overrides: [{ method: 'GET', path: '/collection/api/danger/handle/listHandlePlaceList', body: { code: 200, msg: 'ok', data: [{ placeId: 3001, placeName: '实验小学', secondCategory: '小学', businessAddress: WORD, minCorrectDeadline: '2024-06-30', noDangerNum: 1, execDangerNum: 0 }] } }],
+    holder: '.rectify-list__address',
+  },
+  {
+    what: 'the sender of a disaster report',
+    route: '/urgentMessageList',
+    overrides: [{ method: 'GET', path: '/emergency/mobile/emergency/ready/listReceiveDisaster', body: { code: 200, msg: 'ok', rows: [{ id: 1, createTime: '2024-05-01 08:00:00', title: '暴雨预警', creatorName: WORD }], total: 1 } }],
+    holder: '.my-list-tile__trailing-text',
+  },
+  {
     what: 'a school\'s address in the school list (one line, cut with an ellipsis)',
     route: '/schoolList',
     overrides: [{ method: 'GET', path: '/collection/mobile/getMinePlaceInfo', body: { code: 200, msg: 'ok', rows: [{ id: 1, name: '实验小学', secondCategory: '小学', businessAddress: WORD }], total: 1 } }],
@@ -90,3 +102,25 @@ for (const c of cases) {
     else expect(seen.height).toBeGreaterThan(500)
   })
 }
+
+test('"其他类型检查": a long description wraps beside "已整改", which stays on one line', async ({ page, app }) => {
+  const check = { placeId: 3003, planId: 524 }
+  const draft = { ...check, standardTemplate: [], otherTemplate: [{ riskFactor: '一楼走廊' + '杂物堆放影响疏散'.repeat(20), haveEmend: 1 }, { riskFactor: WORD, haveEmend: 0 }] }
+  await seedLogin(app, { user_info: json(userInfo), config: json(config), [`troubleshoot&${check.placeId}&${check.planId}`]: json(draft) })
+  await app.open()
+  await navReady(page)
+  await page.evaluate((args) => window.__nav!.push('/investigate', args), check)
+  await top(page).getByText('其他类型检查', { exact: true }).click()
+  for (const [i, state] of [[0, '已整改'], [1, '未整改']] as const) {
+    const row = top(page).locator('.investigate__other').nth(i)
+    const label = row.getByText(state, { exact: true })
+    await expect(label).toBeVisible()
+    const box = (await label.boundingBox())!
+    // one line of 13 px text, its two characters side by side
+    expect(box.height).toBeLessThan(24)
+    expect(box.width).toBeGreaterThan(20)
+  }
+  const seen = await placement(page, '.investigate__other-name')
+  expect(seen.inside).toBe(true)
+  expect(seen.height).toBeGreaterThan(500)
+})

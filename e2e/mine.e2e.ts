@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, json, toastText } from './fixtures'
 import { routeObjectStore } from './object_store'
-import { navReady, top } from './helpers'
+import { navReady, recordToasts, top } from './helpers'
 import { DEMO_TOKEN } from '../fake-backend/lib'
 import { DEMO_PASSWORD } from '../fake-backend/handlers/user'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
@@ -160,17 +160,22 @@ test('contacts: grouped list, search and the letter bar', async ({ page, app }) 
   await expect(list.locator('.connect__header').first()).toHaveText(all[0])
 })
 
-test('contacts answered by an HTML page say the load failed; a tap loads them', async ({ page, app, backend }) => {
-  await backend.override({ method: 'GET', path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, text: '<!doctype html><title>网关</title>' })
-  await loggedIn(page, app)
-  await open(page, '/connect')
-  const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
-  await expect(retry).toBeVisible()
-  await expect(top(page).locator('.connect__row')).toHaveCount(0)
-  await retry.click()
-  await expect(top(page).locator('.connect__row').first()).toBeVisible()
-  await expect(retry).toHaveCount(0)
-})
+for (const [what, reply] of [
+  ['an HTML page', { text: '<!doctype html><title>网关</title>' }],
+  ['data null', { body: { code: 200, msg: 'ok', data: null } }],
+] as const) {
+  test(`contacts answered by ${what} say the load failed; a tap loads them`, async ({ page, app, backend }) => {
+    await backend.override({ method: 'GET', path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, ...reply })
+    await loggedIn(page, app)
+    await open(page, '/connect')
+    const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(top(page).locator('.connect__row')).toHaveCount(0)
+    await retry.click()
+    await expect(top(page).locator('.connect__row').first()).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  })
+}
 
 test('a tap on a contact dials the number; one without a number says so', async ({ page, app }) => {
   await page.addInitScript(() => {
@@ -289,15 +294,26 @@ test('settings: cache size, album choice kept over a restart, documents; about p
   await expect.poll(() => top(page).locator('.about__logo').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1024)
 })
 
-test('settings "检查更新": a failing version check says "检查更新失败", a 200 without news "当前已是最新版本"', async ({ page, app, backend }) => {
+test('settings "检查更新": the wrapper\'s reason stands alone, "检查更新失败" only where nobody spoke, "当前已是最新版本" for a 200 without news', async ({ page, app, backend, context }) => {
   await loggedIn(page, app)
   await open(page, '/setting')
-  await backend.override({ path: '/system/mobileApi/config/version', status: 500, body: { message: 'x' } })
-  await top(page).getByText('检查更新', { exact: true }).click()
-  await expect(page.getByText('检查更新失败', { exact: true })).toBeVisible()
-  await expect(page.getByText('当前已是最新版本', { exact: true })).toHaveCount(0)
-
-  await backend.override({ path: '/system/mobileApi/config/version', body: { code: 200, msg: 'ok', data: null } })
-  await top(page).getByText('检查更新', { exact: true }).click()
-  await expect(page.getByText('当前已是最新版本', { exact: true })).toBeVisible()
+  const VERSION = '/system/mobileApi/config/version'
+  const cases: [string, () => Promise<void>, string[]][] = [
+    ['HTTP 500', () => backend.override({ path: VERSION, status: 500, body: { message: 'x' }, times: 1 }), ['服务器内部错误']],
+    ['code 500 with its msg', () => backend.override({ path: VERSION, body: { code: 500, msg: '版本服务维护中' }, times: 1 }), ['版本服务维护中']],
+    ['offline', () => context.setOffline(true), ['系统未连接网络，请先连接网络']],
+    ['an HTML page', () => backend.override({ path: VERSION, text: '<!doctype html><p>网关</p>', times: 1 }), ['检查更新失败']],
+    ['a 200 without data', () => backend.override({ path: VERSION, body: { code: 200, msg: 'ok', data: null }, times: 1 }), ['当前已是最新版本']],
+  ]
+  for (const [what, arrange, toasts] of cases) {
+    await context.setOffline(false)
+    await expect(page.locator('.van-toast--text').filter({ visible: true })).toHaveCount(0, { timeout: 5000 })
+    await arrange()
+    const shown = await recordToasts(page)
+    await top(page).getByText('检查更新', { exact: true }).click()
+    await expect.poll(shown, { message: what }).toEqual(toasts)
+    // nothing comes after it
+    await page.waitForTimeout(1000)
+    expect(await shown(), what).toEqual(toasts)
+  }
 })

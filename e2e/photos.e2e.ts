@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openTestRoute, nextFrames } from './helpers'
+import { openTestRoute, nextFrames, tapsReleased } from './helpers'
 
 // The photo pipeline on its test page: Chromium's fake camera, the gallery's file chooser,
 // the crop, the viewer with a video, and the upload progress dialog.
@@ -45,6 +45,38 @@ test('the camera page shoots with the fake camera and the grid shows the copy', 
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   // the camera is let go once the page has closed
   await expect(page.locator('.camera-page__video')).toHaveCount(0)
+})
+
+test('without a camera device the camera page offers a picture file instead, and the grid shows its copy', async ({ page, app }) => {
+  // a browser with no camera at all: no device to open or list
+  await page.addInitScript(() => {
+    const md = navigator.mediaDevices
+    md.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'))
+    md.enumerateDevices = async () => []
+  })
+  await app.open()
+  await openPhotos(page)
+  await page.locator('[data-testid="grid-camera"] .image-picker__add').click()
+  const camera = page.locator('[data-route="/camera"]')
+  await expect(camera.getByText('未找到摄像头')).toBeVisible()
+  const chooser = camera.locator('input[type="file"][accept="image/*"]')
+  await expect(chooser).toHaveCount(1)
+  await chooser.setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
+  await expect.poll(() => topRoute(page)).toBe('/__dev/photos')
+  await expect.poll(() => listOf(page, 'camera-list')).toHaveLength(1)
+  expect((await listOf(page, 'camera-list'))[0]).toMatch(/^\/CACHE\/\d+\.png$/)
+  const thumb = page.locator('[data-testid="grid-camera"] .picker-tile img')
+  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
+})
+
+test('with a camera the camera page offers no file chooser', async ({ page, app }) => {
+  await app.open()
+  await openPhotos(page)
+  await page.locator('[data-testid="grid-camera"] .image-picker__add').click()
+  const camera = page.locator('[data-route="/camera"]')
+  await expect(camera.locator('.camera-page__video')).toBeVisible()
+  await expect(camera.locator('input[type="file"]')).toHaveCount(0)
+  await camera.getByText('返回').click()
 })
 
 test('"返回" closes the camera page without adding anything', async ({ page, app }) => {
@@ -142,6 +174,8 @@ test('the upload progress dialog counts 0/3 to 3/3 and ignores the back key and 
   const text = page.locator('.upload-progress__text')
   await expect(text).toHaveText('图片上传进度: 0/3...')
   await page.goBack()
+  // taps outside once the dialog takes taps at all (while its shade fades in the app holds them)
+  await tapsReleased(page)
   await page.mouse.click(8, 8)
   await page.touchscreen.tap(8, 640)
   await page.waitForTimeout(200)

@@ -90,6 +90,12 @@ test('a school reports a hidden danger rectified, then postpones another', async
   await top(page).locator('[data-row="deadline"]').click()
   const picker = top(page).getByRole('button', { name: '确认', exact: true })
   await expect(picker).toBeVisible()
+  // the wheels mark today, as every date wheel of the app does
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+  })
+  await expect(top(page).locator('.van-picker-column__item.date-picker-today')).toHaveText(today)
   await page.evaluate(() => window.__nav!.handleBack())
   await expect(picker).toBeHidden()
   await expect(top(page)).toHaveAttribute('data-route', '/dangerHandleInfo')

@@ -8,6 +8,8 @@ import * as tasks from './taps/tasks'
 import * as security from './taps/security'
 import * as emergency from './taps/emergency'
 import * as knowledge from './taps/knowledge'
+import * as sheets from './taps/sheets'
+import * as account from './taps/account'
 
 // Taps and the back key act only where they were meant. Every control that sends, or closes a
 // page with a result, or opens a page, is tapped twice as a quick finger does: its action happens
@@ -18,7 +20,7 @@ import * as knowledge from './taps/knowledge'
 // takes nothing typed and opens no sub-form: it says it is still sending. Each area adds its rows
 // in e2e/taps/.
 
-const areas: { tapRows?: TapRow[]; backRows?: BackRow[] }[] = [shell, collection, tasks, security, emergency, knowledge]
+const areas: { tapRows?: TapRow[]; backRows?: BackRow[] }[] = [shell, collection, tasks, security, emergency, knowledge, sheets, account]
 const backRows = areas.flatMap((a) => a.backRows ?? [])
 
 const overlayOf = (page: Page) => page.locator('.van-toast--loading').filter({ visible: true })

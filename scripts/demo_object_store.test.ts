@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { DEMO_STORE_WORKER, demoObjectStore, demoStoreWorker } from './demo_object_store'
+import { DEMO_STORE_WORKER, demoObjectStore, demoStoreWorker, unregistrationScript } from './demo_object_store'
 
 type Hook = (...args: unknown[]) => unknown
 
@@ -30,10 +30,22 @@ function workerFetch(source: string, fetch: (url: string) => unknown) {
 }
 
 describe('the demo object store plugin', () => {
-  it('adds nothing to a build without the setting', () => {
+  it('a build without the setting holds no worker, only the script that lets go of one an earlier demo build left', () => {
     const plugin = resolved({ VITE_OSS_DOMAIN: 'oss.test' })
-    expect((plugin.transformIndexHtml as Hook)()).toBeUndefined()
+    expect((plugin.transformIndexHtml as Hook)()).toEqual([{ tag: 'script', children: unregistrationScript(), injectTo: 'head' }])
     expect(emitted(plugin)).toEqual([])
+  })
+
+  it("that script unregisters the demo's worker on this address and no other", async () => {
+    const registration = (scriptURL: string) => ({ active: { scriptURL }, unregister: vi.fn(async () => true) })
+    const demo = registration('http://127.0.0.1:5173/oss-demo-sw.js')
+    const other = registration('http://127.0.0.1:5173/other-sw.js')
+    const navigator = { serviceWorker: { getRegistrations: async () => [demo, other] } }
+    new Function('navigator', unregistrationScript())(navigator)
+    await vi.waitFor(() => expect(demo.unregister).toHaveBeenCalledOnce())
+    expect(other.unregister).not.toHaveBeenCalled()
+    // nothing to do, and nothing thrown, where there are no workers at all
+    expect(() => new Function('navigator', unregistrationScript())({})).not.toThrow()
   })
 
   it('with the setting, the page registers the worker and the build holds it', () => {
@@ -50,7 +62,15 @@ describe('the demo object store plugin', () => {
     expect(request('https://tarvo-demo.oss-cn-hangzhou.oss.test/tarvo/2026101/abcDEFghiJKL.jpg')).toBe(
       'answer of http://127.0.0.1:3100/oss/tarvo-demo/tarvo/2026101/abcDEFghiJKL.jpg',
     )
-    for (const other of ['http://tarvo-demo.oss-cn-hangzhou.oss.test/a.png', 'https://oss.test.example.com/a.png', 'http://127.0.0.1:5173/src/main.ts']) {
+    for (const other of [
+      'http://tarvo-demo.oss-cn-hangzhou.oss.test/a.png',
+      'https://oss.test.example.com/a.png',
+      'http://127.0.0.1:5173/src/main.ts',
+      // the store's host on another port, and hosts that are no bucket's
+      'https://tarvo-demo.oss-cn-hangzhou.oss.test:8443/a.png',
+      'https://oss-cn-hangzhou.oss.test/a.png',
+      'https://a.tarvo-demo.oss-cn-hangzhou.oss.test/a.png',
+    ]) {
       expect(request(other)).toBeUndefined()
     }
     expect(request('https://tarvo-demo.oss-cn-hangzhou.oss.test/', 'POST')).toBeUndefined()

@@ -42,16 +42,65 @@ export interface BackRow {
 
 export const TAP_GAP_MS = 100
 
+/** Frames the target must keep its place, with nothing around it redrawn, before a finger trusts it. */
+const STILL_FRAMES = 3
+
+/**
+ * The middle of `target` once it is drawn and still, as a finger waits for it: the same element,
+ * in the view, at the same place, its list not redrawn, for a few frames. A list drawn again under
+ * the finger (a search answered twice) starts the wait over on the new element.
+ */
+async function stillMiddle(target: Locator): Promise<{ x: number; y: number }> {
+  for (;;) {
+    const handle = await target.elementHandle()
+    try {
+      await handle.scrollIntoViewIfNeeded()
+      const middle = await handle.evaluate(
+        (el, frames) =>
+          new Promise<{ x: number; y: number } | null>((done) => {
+            const around = el.parentElement ?? el
+            let changed = false
+            const watch = new MutationObserver(() => (changed = true))
+            watch.observe(around, { childList: true, subtree: true, characterData: true })
+            let last = el.getBoundingClientRect()
+            let still = 0
+            const step = () => {
+              const now = el.getBoundingClientRect()
+              const same = now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height
+              if (!el.isConnected || changed) {
+                watch.disconnect()
+                return done(null)
+              }
+              still = same && now.width > 0 && now.height > 0 ? still + 1 : 0
+              last = now
+              if (still >= frames) {
+                watch.disconnect()
+                return done({ x: now.x + now.width / 2, y: now.y + now.height / 2 })
+              }
+              requestAnimationFrame(step)
+            }
+            requestAnimationFrame(step)
+          }),
+        STILL_FRAMES,
+      )
+      if (middle) return middle
+    } catch (error) {
+      // drawn again between finding it and looking at it: look again
+      if (!/not attached|detached/i.test(String(error))) throw error
+    } finally {
+      await handle.dispose()
+    }
+  }
+}
+
 /** Two touch taps on the middle of `target`, `gap` ms apart, as a quick finger does. */
 export async function doubleTap(page: Page, target: Locator, gap = TAP_GAP_MS): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
   await tapsReleased(page)
   // a finger taps what is on screen: a sheet still sliding away would take both taps
   if (!(await target.evaluate((el) => !!el.closest('.van-popup')))) await overlaysGone(page)
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the control is not on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const { x, y } = await stillMiddle(target)
+  // a sheet or dialog that has just come holds taps while it fades in, as a finger sees it arrive
+  await tapsReleased(page)
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(gap)
   await page.touchscreen.tap(x, y)

@@ -32,6 +32,16 @@ export function framePolicy(): string {
   ].join('; ')
 }
 
+type Realm = Window & typeof globalThis
+
+const purifiers = new WeakMap<Window, ReturnType<typeof DOMPurify>>()
+
+function purifierOf(realm: Window): ReturnType<typeof DOMPurify> {
+  let purifier = purifiers.get(realm)
+  if (!purifier) purifiers.set(realm, (purifier = DOMPurify(realm as Realm)))
+  return purifier
+}
+
 /** Link attributes that open or fetch something. */
 const LINK_ATTRIBUTES = ['href', 'xlink:href', 'target', 'ping', 'download']
 
@@ -43,10 +53,11 @@ function inPage(href: string | null): boolean {
 /**
  * The page the frame shows: the document cleaned of scripts and event attributes, its links
  * turned into plain text that opens nothing, and the policy as the first thing of its head.
+ * `realm` is the window whose parser reads the text (see inert_realm.ts).
  */
-export function frameDocument(html: string): string {
-  const clean = DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true })
-  const doc = new DOMParser().parseFromString(clean, 'text/html')
+export function frameDocument(html: string, realm: Window = window): string {
+  const clean = purifierOf(realm).sanitize(html, { WHOLE_DOCUMENT: true })
+  const doc = new (realm as Realm).DOMParser().parseFromString(clean, 'text/html')
   // Nothing may set a base address, refresh or navigate the frame, or bring in a policy of its own.
   for (const el of doc.querySelectorAll('base, meta[http-equiv]')) el.remove()
   for (const link of doc.querySelectorAll('a, area')) {

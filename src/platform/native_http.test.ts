@@ -27,6 +27,9 @@ describe('the request wrapper on a device', () => {
       connectTimeout: 20000,
       readTimeout: 60000,
     })
+    // a GET carries the content type too, and no body
+    expect(request.mock.calls[0][0].headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8' })
+    expect('data' in request.mock.calls[0][0]).toBe(false)
     await client.post('/x', { a: '甲' })
     expect(request.mock.calls[1][0]).toMatchObject({ method: 'POST', data: { a: '甲' } })
     expect(request.mock.calls[1][0].headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8' })

@@ -64,7 +64,8 @@ export function nativeAdapter(http: Pick<typeof CapacitorHttp, 'request'> = Capa
       responseType: 'json',
     }
     const data = bodyOf(config, headers)
-    if (data !== undefined) options.data = data
+    // a request without a body reaches here with null (the wrapper keeps its content type so)
+    if (data !== undefined && data !== null) options.data = data
     let reply: HttpResponse
     try {
       reply = await http.request(options)

@@ -46,7 +46,8 @@ describe('ids in request paths', () => {
 
     it('sends a plain id, and an id with dots and slashes as one segment of its own', async () => {
       await call('7')
-      // (the fake has no endpoint of that name: only what was sent counts)
+      // (the fake has no record of that name; it answers so, and only what was sent counts)
+      state.overrides.push({ path: path.replace(/7$/, '...%2F7%2F..'), status: 404, body: { code: 404, msg: '记录不存在' } })
       await call('.../7/..').catch(() => undefined)
       expect(state.log.filter((r) => r.method !== 'OPTIONS').map((r) => [r.method, r.path])).toEqual([
         [method, path],

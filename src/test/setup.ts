@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
-import { server } from './server'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { server, setOnRefused } from './server'
 import { resetAll } from '../../fake-backend/lib'
 import { closeOverlays } from './overlays'
 
@@ -10,11 +10,21 @@ const open = new Set<string>()
 server.events.on('request:start', ({ requestId }) => void open.add(requestId))
 server.events.on('request:end', ({ requestId }) => void open.delete(requestId))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+// Nothing leaves the machine: what the fake backend does not answer may reach loopback only (see
+// server.ts). A request for anywhere else fails, and so does the test that sent it, by name.
+const refused: string[] = []
+setOnRefused((request) => refused.push(`${expect.getState().currentTestName ?? '(outside a test)'}: ${request}`))
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+function failOnRefused() {
+  if (refused.length === 0) return
+  const lines = refused.splice(0)
+  throw new Error(`requests for hosts outside this machine, which the fake backend does not answer:\n${lines.join('\n')}`)
+}
 afterEach(async () => {
   await closeOverlays()
   server.resetHandlers()
   resetAll()
+  failOnRefused()
 })
 afterAll(async () => {
   // A toast shown near the end of a file would close (and run its leave transition) after the
@@ -34,4 +44,5 @@ afterAll(async () => {
   // redrawing) run while the window still exists.
   await sleep(100)
   await closeOverlays()
+  failOnRefused()
 })

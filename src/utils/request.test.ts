@@ -408,19 +408,27 @@ describe('base address and header', () => {
     expect(Request.getInstance().getAuthorizationHeader()).toEqual({})
   })
 
-  it('sends the JSON content type and the fixed PUT and DELETE paths', async () => {
+  it('every request carries the JSON content type, GET and DELETE too, and those two send no body', async () => {
     const seen: string[] = []
     server.use(
-      http.all(api('/*'), ({ request }) => {
-        seen.push(`${request.method} ${new URL(request.url).pathname} ${request.headers.get('content-type')}`)
+      http.all(api('/*'), async ({ request }) => {
+        const body = await request.text()
+        seen.push(`${request.method} ${new URL(request.url).pathname} ${request.headers.get('content-type')} [${body}]`)
         return HttpResponse.json({ code: 200 })
       }),
     )
+    await Request.getInstance().get('/x/list', { a: 1 })
+    await Request.getInstance().post('/x/save', { b: 2 })
     await Request.getInstance().put({ ids: [1] })
     await Request.getInstance().delete('/x/7')
-    expect(seen[0]).toBe('PUT /api/system/message application/json; charset=utf-8')
-    expect(seen[1]).toMatch(/^DELETE \/api\/x\/7 /)
+    expect(seen).toEqual([
+      'GET /api/x/list application/json; charset=utf-8 []',
+      'POST /api/x/save application/json; charset=utf-8 [{"b":2}]',
+      'PUT /api/system/message application/json; charset=utf-8 [{"ids":[1]}]',
+      'DELETE /api/x/7 application/json; charset=utf-8 []',
+    ])
   })
+
 })
 
 describe('query string', () => {

@@ -1,5 +1,5 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { Network } from '@capacitor/network'
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { OFFLINE_TEXT, isConnected } from '@/platform/network'
 import { settings } from '@/settings'
 import { NativeTimeoutError, nativeAdapter, usesNativeHttp } from '@/platform/native_http'
 import { Global } from '@/global'
@@ -202,6 +202,11 @@ declare module 'axios' {
 // The client
 
 const CONTENT_TYPE = 'application/json; charset=utf-8'
+
+function axiosDefaultTransforms(): AxiosRequestTransformer[] {
+  const t = axios.defaults.transformRequest
+  return t === undefined ? [] : Array.isArray(t) ? t : [t]
+}
 /**
  * The browser client's one time-out: the 60 s receive time-out (XHR exposes no connect phase).
  * On devices the native client has its own 20 s connect and 60 s read time-outs.
@@ -210,7 +215,7 @@ export const RECEIVE_TIMEOUT_MS = 60000
 
 /** Texts the hooks show. */
 export const REQUEST_TEXTS = {
-  offline: '系统未连接网络，请先连接网络',
+  offline: OFFLINE_TEXT,
   unknownServerError: '系统未知错误，请联系管理员',
   needLocation: '请打开手机定位',
   locationMissing: '请上传经纬度',
@@ -231,6 +236,9 @@ export class Request {
       timeout: RECEIVE_TIMEOUT_MS,
       headers: { 'Content-Type': CONTENT_TYPE },
       paramsSerializer: { serialize: (params) => serializeQuery(params as StringMap) },
+      // The browser's adapter drops the content type of a request without a body; an empty body
+      // given as null keeps it, and still sends nothing.
+      transformRequest: [...axiosDefaultTransforms(), (data: unknown) => (data === undefined ? null : data)],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       // The web view keeps cookies in its own jar, which the app cannot confine to memory;
       // sending none across origins is the nearest to a jar that dies with the process.
@@ -279,14 +287,8 @@ export class Request {
   }
 
   /** True unless the platform reports no network at all. */
-  async isConnected(): Promise<boolean> {
-    try {
-      const status = await Network.getStatus()
-      return status.connectionType !== 'none'
-    } catch {
-      // The browser build loads the plug-in's code on first use, which cannot happen offline.
-      return typeof navigator === 'undefined' || navigator.onLine !== false
-    }
+  isConnected(): Promise<boolean> {
+    return isConnected()
   }
 
   // The reply type is what the caller's service declares; the body itself passes through unchanged.

@@ -88,15 +88,32 @@ function storedDraft(key: string): Record<string, unknown> | undefined {
   return isMap(value) ? value : undefined
 }
 
+/** Per draft key, how often a check under it has been saved (its draft ended). */
+const endings = new Map<string, number>()
+
 /**
  * The autosave's writer: a tick whose record encodes to the text it wrote last stores nothing, so
  * an idle check does not rewrite the preferences file. What it stores is what `writeDraft` stores.
+ * Once the check it keeps has been saved (`endDraft`, by this screen or another one of the same
+ * plan), it writes that draft no more: the draft would come back and the check go out twice.
  */
 export class DraftWriter {
   private written: string | undefined
+  private begun: { key: string; ending: number } | undefined
+
+  /** The check kept under `key` begins now (before its draft is read). */
+  begin(key: string): void {
+    this.begun = { key, ending: endings.get(key) ?? 0 }
+  }
+
+  /** Whether a check under `key` has been saved since this writer's began. */
+  ended(key: string): boolean {
+    return this.begun !== undefined && this.begun.key === key && (endings.get(key) ?? 0) !== this.begun.ending
+  }
 
   /** Writes unless the text is the one written last (`force`: write anyway); answers whether it wrote. */
   write(key: string, record: InvestigationRecord, force = false): boolean {
+    if (this.ended(key)) return false
     const draft = draftOf(record)
     const text = JSON.stringify(draft)
     if (!force && text === this.written) return false
@@ -134,4 +151,10 @@ export function readDraft(key: string): InvestigationRecord | undefined {
 
 export function removeDraft(key: string): Promise<boolean> {
   return LocalStorage.instance.remove(key)
+}
+
+/** The check under `key` has been saved: its draft goes, and no writer begun before writes it again. */
+export function endDraft(key: string): Promise<boolean> {
+  endings.set(key, (endings.get(key) ?? 0) + 1)
+  return removeDraft(key)
 }

@@ -31,6 +31,7 @@ const options = (host: HTMLElement): UpdateDisplayOptions => ({
 })
 
 const wait = () => new Promise((r) => setTimeout(r, 30))
+const UpdatePage = defineComponent({ setup: () => () => h('div', { class: 'update-page' }) })
 
 afterEach(async () => {
   await clearBody()
@@ -75,7 +76,7 @@ describe('update dialog', () => {
       ['a compulsory update ignores it', true, true],
       ['an optional update closes on it', false, false],
     ])('%s, and the page beneath stays', async (_, isForce, stays) => {
-      await startWith(defineComponent({ setup: () => () => h('div', { class: 'update-page' }) }))
+      await startWith(UpdatePage)
       const host = page()
       let settled = false
       void dialogUpdateService(async () => undefined).showUpdate(entity({ isForce }), options(host)).then(() => (settled = true))
@@ -92,6 +93,24 @@ describe('update dialog', () => {
         await Get.handleBack()
         expect(routeNames()).toEqual(['/', '/base'])
       }
+    })
+
+    it('a second update shown over the first leaves one dialog: one press closes it, the next pops the page', async () => {
+      await startWith(UpdatePage)
+      const host = page()
+      const service = dialogUpdateService(async () => undefined)
+      const settled: string[] = []
+      void service.showUpdate(entity({ versionName: '2.1.0' }), options(host)).then(() => settled.push('first'))
+      void service.showUpdate(entity({ versionName: '2.2.0' }), options(host)).then(() => settled.push('second'))
+      await wait()
+      expect(host.querySelector('.app-update-dialog')?.textContent).toContain('2.2.0')
+      expect(settled).toEqual(['first'])
+      await Get.handleBack()
+      await wait()
+      expect(settled).toEqual(['first', 'second'])
+      expect(routeNames()).toEqual(['/', '/base', '/page'])
+      await Get.handleBack()
+      expect(routeNames()).toEqual(['/', '/base'])
     })
   })
 })

@@ -17,6 +17,9 @@ function messageOf(entity: UpdateEntity): string {
  */
 export function dialogUpdateService(open: Opener): AppUpdateService {
   let onError: UpdateErrorHandler = () => undefined
+  // The toolkit has one dialog: a second update shown over the first takes its place, and the
+  // first is settled and lets go of the back key, or a later press would close nothing.
+  let settleShown: (() => void) | undefined
   return {
     async init(_options: UpdateInitOptions) {
       // Nothing to prepare: downloads are handed to the system.
@@ -33,8 +36,10 @@ export function dialogUpdateService(open: Opener): AppUpdateService {
       // The back key belongs to the dialog while it is up (on the page in view): a compulsory
       // update ignores it, an optional one closes, and the page beneath stays either way.
       // Closing from code settles no promise of the dialog's own, hence `byKey`.
+      settleShown?.()
       let closedByKey: () => void = () => undefined
       const byKey = new Promise<void>((resolve) => (closedByKey = resolve))
+      const replaced = new Promise<void>((resolve) => (settleShown = resolve))
       const unregister = registerBackHandler(() => {
         if (entity.isForce) return 'refuse'
         closeDialog()
@@ -61,7 +66,7 @@ export function dialogUpdateService(open: Opener): AppUpdateService {
           return !entity.isForce
         },
       }).catch(() => undefined)
-      await Promise.race([shown, byKey]).finally(unregister)
+      await Promise.race([shown, byKey, replaced]).finally(unregister)
     },
   }
 }

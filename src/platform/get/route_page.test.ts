@@ -10,7 +10,15 @@ import { resumeOnStart } from './navigator'
 import { LOAD_FAILED_TEXT } from './route_page'
 import { RELOAD_LOSES_INPUT } from './reload_confirm'
 
-afterEach(stopNavigator)
+const net = vi.hoisted(() => ({ connected: true }))
+vi.mock('@capacitor/network', () => ({
+  Network: { getStatus: async () => ({ connected: net.connected, connectionType: net.connected ? 'wifi' : 'none' }) },
+}))
+
+afterEach(() => {
+  net.connected = true
+  stopNavigator()
+})
 
 class FlakyController extends GetxController {
   readonly text = '内容'
@@ -82,6 +90,37 @@ describe('a route whose code fails to load', () => {
     expect(failedView()).toBeNull()
     expect(document.querySelector('.flaky')?.textContent).toBe('内容')
     expect(warn).toHaveBeenCalledOnce()
+  })
+
+  it('the retry stands under a bar whose back arrow leaves the screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await startWith(Plain, [{ name: '/flaky', page: flaky({ default: FlakyPage }, 5) }])
+    void Get.toNamed('/flaky')
+    await flushPromises()
+    expect(failedView()?.textContent).toBe(LOAD_FAILED_TEXT)
+    const back = document.querySelector('[data-top="true"] .route-page__bar [role="button"]') as HTMLElement
+    expect(back.getAttribute('aria-label')).toBe('返回')
+    // online, nothing is said about the network
+    expect(document.querySelector('[data-top="true"] .route-page__offline')).toBeNull()
+    back.click()
+    await flushPromises()
+    expect(routeNames()).toEqual(['/', '/base', '/page'])
+  })
+
+  it('offline, it says that the network is off', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    net.connected = false
+    await startWith(Plain, [{ name: '/flaky', page: flaky({ default: FlakyPage }, 5) }])
+    void Get.toNamed('/flaky')
+    await flushPromises()
+    expect(document.querySelector('[data-top="true"] .route-page__offline')?.textContent).toBe('系统未连接网络，请先连接网络')
+    expect(failedView()?.textContent).toBe(LOAD_FAILED_TEXT)
+    // back online, a retry that fails again no longer blames the network
+    net.connected = true
+    vi.spyOn(documentHooks, 'reachable').mockResolvedValue(false)
+    failedView()!.click()
+    await vi.waitFor(() => expect(failedView()).not.toBeNull())
+    expect(document.querySelector('[data-top="true"] .route-page__offline')).toBeNull()
   })
 
   it('a route left before its failed bindings report leaves no unhandled rejection', async () => {

@@ -1,7 +1,8 @@
 import { defineComponent, h, markRaw, nextTick, onMounted, provide, shallowRef, watch, type Component, type PropType } from 'vue'
 import { reloadWith, retryableImport } from '@/platform/chunk_retry'
+import { OFFLINE_TEXT, isConnected } from '@/platform/network'
 import { ROUTE_KEY } from './keys'
-import { markSettled, pendingBindings, retryBindings, setPageStarter, startedPages } from './navigator'
+import { markSettled, navigator, pendingBindings, retryBindings, setPageStarter, startedPages } from './navigator'
 import type { GetPage, PageLoader, RouteEntry } from './route'
 
 type PageModule = { default: Component }
@@ -41,6 +42,11 @@ const messageOf = (error: unknown): unknown => (error instanceof Error ? error.m
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试'
 
+// The page's own bar did not load with it, nor may the icon font have: this one is drawn here.
+const BACK_ARROW = h('svg', { viewBox: '0 0 24 24', width: 24, height: 24, 'aria-hidden': 'true' }, [
+  h('path', { d: 'M15.5 4.5 8 12l7.5 7.5', fill: 'none', stroke: '#fff', 'stroke-width': 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+])
+
 /**
  * Hosts one stack entry's page: gives it its route entry and waits for the route's bindings and
  * page chunk. A chunk that fails to load (no network, a new build on the server) shows a retry
@@ -61,6 +67,8 @@ export const RoutePage = defineComponent({
     // The page shows once its bindings have run and its chunk is there.
     const component = shallowRef<Component | undefined>(pending || first instanceof Promise ? undefined : first)
     const failed = shallowRef(false)
+    /** The failure came while the device had no network: the screen says so. */
+    const offline = shallowRef(false)
     let bound = !pending
     let attempt = 0
 
@@ -75,8 +83,13 @@ export const RoutePage = defineComponent({
       } catch (error) {
         if (mine !== attempt || props.entry._gone) return
         console.warn(`route ${props.entry.path}: its code did not load`, messageOf(error))
-        failed.value = true
+        await showFailure()
       }
+    }
+
+    async function showFailure() {
+      offline.value = !(await isConnected())
+      if (!props.entry._gone) failed.value = true
     }
 
     if (pending || first instanceof Promise) void load(pending, first)
@@ -110,15 +123,25 @@ export const RoutePage = defineComponent({
         if (entry._gone) return
         console.warn(`route ${entry.path}: its code did not load again`, messageOf(error))
         if (await reloadWith((code) => code.reloadAtTop(entry))) return
-        if (!entry._gone) failed.value = true
+        if (!entry._gone) await showFailure()
       } finally {
         retrying = false
       }
     }
 
+    function leave() {
+      if (navigator.current === props.entry) navigator.back()
+    }
+
     return () => {
       if (failed.value) {
-        return h('div', { class: 'route-page__failed', role: 'button', onClick: () => void retry() }, LOAD_FAILED_TEXT)
+        return h('div', { class: 'route-page__failed-page' }, [
+          h('header', { class: 'route-page__bar' }, [h('span', { class: 'route-page__back', role: 'button', 'aria-label': '返回', onClick: leave }, [BACK_ARROW])]),
+          h('div', { class: 'route-page__failed-body', onClick: () => void retry() }, [
+            offline.value ? h('p', { class: 'route-page__offline' }, OFFLINE_TEXT) : null,
+            h('div', { class: 'route-page__failed', role: 'button' }, LOAD_FAILED_TEXT),
+          ]),
+        ])
       }
       if (!component.value) return null
       return h(component.value, { ...props.entry.props })

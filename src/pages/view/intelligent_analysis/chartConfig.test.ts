@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChartConfig, type ChartOption } from './chartConfig'
 
-type Series = { data: unknown[] }
+type Series = { data: unknown[]; label?: unknown }
 const series = (o: ChartOption): Series => (o.series as Series[])[0]
 const axis = (o: ChartOption, key: 'xAxis' | 'yAxis'): unknown[] => (o[key] as { data: unknown[] }).data
 
@@ -43,6 +43,12 @@ describe('ChartConfig', () => {
     expect(series(o).data).toEqual(data)
     // Colours go by position: the first entry is blue whatever its level.
     expect(o.color).toEqual(['#1276F9', '#E11414'])
+  })
+
+  it('both rings label an entry with its count and its share of the ring', () => {
+    for (const o of [ChartConfig.dangerLevel([{ dangerLevel: 1, noDangerNum: 3 }]), ChartConfig.accidentType([{ accidentType: '火灾', dangerNum: 3 }])]) {
+      expect(series(o).label).toMatchObject({ formatter: '{c}个 {d}%' })
+    }
   })
 
   it('accident types: every row, in order', () => {

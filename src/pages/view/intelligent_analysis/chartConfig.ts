@@ -78,18 +78,18 @@ export class ChartConfig {
   static accidentType(rows: readonly ChartRow[]): ChartOption {
     return {
       color: ['#FF5624', '#FF943C', '#FFCE00', '#1276F9', '#934FE0'],
-      // The legend stands at the left, the ring to its right, so neither covers the other.
-      legend: { type: 'scroll', left: 10, top: 'middle', orient: 'vertical' },
+      // The legend sits above the ring, wrapping onto a second line, clear of the ring and its labels.
+      legend: { top: 0, left: 'center', orient: 'horizontal' },
       series: [
         {
           name: '事故类型',
           type: 'pie',
-          radius: ['40%', '65%'],
-          center: ['64%', '50%'],
+          radius: ['30%', '52%'],
+          center: ['50%', '62%'],
           avoidLabelOverlap: false,
-          // Inside the ring there is room for the share only.
-          label: { alignTo: 'edge', position: 'inner', show: true, formatter: '{d}%' },
-          labelLine: { show: false },
+          // Each entry's count and its share of the ring at the side, as on the level ring.
+          label: { alignTo: 'edge', edgeDistance: 10, formatter: '{c}个 {d}%' },
+          labelLine: { show: true },
           data: rows.map((r) => ({ value: finiteOrNull(r.dangerNum), name: text(r.accidentType) })),
         },
       ],

@@ -78,6 +78,7 @@ describe('ConnectController', () => {
     ['an HTML page', { text: '<!doctype html><title>网关</title>' }],
     ['a code as text', { body: { code: '200', data: users } }],
     ['data that is no list', { body: { code: 200, data: { rows: users } } }],
+    ['data null', { body: { code: 200, msg: 'ok', data: null } }],
     ['a refusal', { body: { code: 500, msg: '系统繁忙' } }],
     ['a dropped connection', { drop: true }],
   ])('a load answered by %s fails instead of showing nobody; the retry loads everyone', async (_what, reply) => {
@@ -89,7 +90,7 @@ describe('ConnectController', () => {
     expect([c.contacts.status.value, c.showList.length]).toEqual(['ready', users.length])
   })
 
-  it('an organisation without users is an empty list, not a failure', async () => {
+  it('an organisation without users (no data, or an empty one) is an empty list, not a failure', async () => {
     state.overrides.push({ path: '/system/mobileApi/user/getAllUsersByOrg', body: { code: 200, msg: 'ok' } })
     const c = new ConnectController()
     await c.getList()

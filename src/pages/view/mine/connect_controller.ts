@@ -32,8 +32,8 @@ export class ConnectController extends GetxController {
   readonly listController = new IndexedListController()
   private pinyinOf?: PinyinOf
   /**
-   * The contacts' load. An organisation without users is an empty list (no `data`); a refused,
-   * lost or malformed reply (an HTML page, a code as text, `data` that is no list) fails, and the
+   * The contacts' load. An organisation without users is an empty list (no `data` key); a refused,
+   * lost or malformed reply (an HTML page, a code as text, `data` null or no list) fails, and the
    * page offers a retry instead of an empty list that reads as nobody.
    */
   readonly contacts = new ScreenLoad(this, {
@@ -44,7 +44,7 @@ export class ConnectController extends GetxController {
     },
     read: (reply) => {
       const data = asEnvelope(reply)?.data
-      if (data === undefined || data === null) return []
+      if (data === undefined) return []
       return Array.isArray(data) ? (data as unknown[]) : undefined
     },
   })

@@ -12,6 +12,11 @@ import { LocalStorage } from '@/utils/local_storage'
 import { holdEntries, resetPhotoStore } from '@/components/photo/photo_store'
 import { namedCacheFiles } from './cache_keep'
 
+const net = vi.hoisted(() => ({ connected: true }))
+vi.mock('@capacitor/network', () => ({
+  Network: { getStatus: async () => ({ connected: net.connected, connectionType: net.connected ? 'wifi' : 'none' }) },
+}))
+
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const bytes = (n: number) => new Blob([new Uint8Array(n)])
 let stored: Map<string, string>
@@ -24,6 +29,7 @@ beforeEach(async () => {
   media = memoryMediaBackend()
   await useMediaBackend(media)
   shownToasts.length = 0
+  net.connected = true
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -166,25 +172,79 @@ describe('SettingController', () => {
     expect(stored.get('save_to_album')).toBe('false')
   })
 
+  // The wrapper speaks for a failed transfer, a code 500 and an expired login; the screen says
+  // "检查更新失败" only where nobody has said anything, and never a second toast after the wrapper's.
   const json = (body: JsonBodyType) => () => HttpResponse.json(body)
-  it.each([
-    ['no data', json({ code: 200, msg: 'ok', data: null }), '当前已是最新版本'],
-    ['the same build', json({ code: 200, data: { versionCode: 1, version: '1.0.0', description: 'x', downloadUrl: 'https://d.example.com/a.apk' } }), undefined],
-    ['another code', json({ code: 404, msg: 'none' }), '检查更新失败'],
-    ['code 500', json({ code: 500, msg: '服务繁忙' }), '检查更新失败'],
-    ['an HTML page', () => new HttpResponse('<!doctype html><p>网关</p>', { headers: { 'Content-Type': 'text/html' } }), '检查更新失败'],
-    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '检查更新失败'],
-    ['a dropped connection', () => HttpResponse.error(), '检查更新失败'],
-    ['a versionCode that is no number', json({ code: 200, data: { versionCode: '9' } }), '检查更新失败'],
-  ])('version reply with %s: %s', async (_name, reply, toast) => {
+  it.each<[string, () => Response, string[]]>([
+    ['no data', json({ code: 200, msg: 'ok', data: null }), ['当前已是最新版本']],
+    ['the same build', json({ code: 200, data: { versionCode: 1, version: '1.0.0', description: 'x', downloadUrl: 'https://d.example.com/a.apk' } }), []],
+    ['another code', json({ code: 404, msg: 'none' }), ['检查更新失败']],
+    ['a code as text', json({ code: '200', data: null }), ['检查更新失败']],
+    ['code 500 with its msg', json({ code: 500, msg: '服务繁忙' }), ['服务繁忙']],
+    ['code 500 without msg', json({ code: 500 }), ['系统未知错误，请联系管理员']],
+    ['an expired login (code 401)', json({ code: 401, msg: '登录过期' }), []],
+    ['an HTML page', () => new HttpResponse('<!doctype html><p>网关</p>', { headers: { 'Content-Type': 'text/html' } }), ['检查更新失败']],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), ['服务器内部错误']],
+    ['a dropped connection', () => HttpResponse.error(), ['无法连接服务器']],
+    ['a versionCode that is no number', json({ code: 200, data: { versionCode: '9' } }), ['检查更新失败']],
+  ])('version reply with %s: the toasts shown are %j', async (_name, reply, toasts) => {
     server.use(http.get(api('/system/mobileApi/config/version'), reply))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const c = await started()
     const show = vi.spyOn(c.checkUpdate, 'checkUpdateByUpdateEntity').mockResolvedValue()
     await c.checkVersion()
-    const ours = shownToasts.filter((t) => t === '当前已是最新版本' || t === '检查更新失败')
-    expect(ours).toEqual(toast ? [toast] : [])
+    expect(shownToasts).toEqual(toasts)
     expect(show).not.toHaveBeenCalled()
+  })
+
+  it('offline: the wrapper says so, and nothing follows it', async () => {
+    net.connected = false
+    server.use(http.get(api('/system/mobileApi/config/version'), () => HttpResponse.error()))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const c = await started()
+    await c.checkVersion()
+    expect(shownToasts).toEqual(['系统未连接网络，请先连接网络'])
+  })
+
+  it('a second tap while the check runs sends no second request', async () => {
+    let calls = 0
+    server.use(
+      http.get(api('/system/mobileApi/config/version'), async () => {
+        calls++
+        await new Promise((r) => setTimeout(r, 30))
+        return HttpResponse.json({ code: 200, data: null })
+      }),
+    )
+    const c = await started()
+    await Promise.all([c.checkVersion(), c.checkVersion()])
+    expect(calls).toBe(1)
+    expect(shownToasts).toEqual(['当前已是最新版本'])
+    // once it has ended, the next tap checks again
+    await c.checkVersion()
+    expect(calls).toBe(2)
+  })
+
+  it('"确定" of the clearing dialog tapped twice clears once', async () => {
+    const c = await started()
+    const clear = vi.spyOn(c.cacheDir, 'clear')
+    c.openClearDialog()
+    c.confirmClear()
+    c.confirmClear()
+    await vi.waitFor(() => expect(shownToasts).toContain('清除缓存成功'))
+    await flush()
+    expect(clear).toHaveBeenCalledTimes(1)
+    expect(shownToasts).toEqual(['清除缓存成功'])
+  })
+
+  it('a clearing started while one runs is not started again', async () => {
+    const c = await started()
+    let release!: () => void
+    const clear = vi.spyOn(c.cacheDir, 'clear').mockImplementation(() => new Promise<void>((done) => (release = done)))
+    const first = c.clearCache()
+    void c.clearCache()
+    release()
+    await first
+    expect(clear).toHaveBeenCalledTimes(1)
   })
 
   it('a newer build opens the update dialog with the record', async () => {

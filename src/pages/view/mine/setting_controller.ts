@@ -9,6 +9,7 @@ import { cacheSize, clearCacheExcept } from '@/platform/media'
 import { cacheFilesToKeep } from './cache_keep'
 import { showLoading, showToast } from '@/platform/overlay'
 import { isMap } from '@/utils/values'
+import { toldByClient } from '@/utils/reply'
 import { clearPdfFiles } from '@/components/pdf_files'
 
 const UNITS = ['B', 'K', 'M', 'G'] as const
@@ -96,24 +97,28 @@ export class SettingController extends GetxController {
     this.clearDialogShown.value = false
   }
 
-  /** "确定" of the clearing dialog. */
+  /** "确定" of the clearing dialog; a second tap on the closing dialog starts nothing more. */
   confirmClear(): void {
+    if (!this.clearDialogShown.value) return
     this.clearDialogShown.value = false
     void this.clearCache()
   }
 
+  /** One clearing at a time: the overlay closes itself after 10 s, and the clearing may still run then. */
   async clearCache(): Promise<void> {
-    const loading = showLoading('清除中...', 10000)
-    try {
-      await this.cacheDir.clear()
-      await this.loadCache()
-      showToast('清除缓存成功')
-    } catch (error) {
-      console.error('清除缓存失败:', message(error))
-      showToast('清除缓存失败')
-    }
-    loading.close()
-    void this.loadCache()
+    await this.exclusive('clear', async () => {
+      const loading = showLoading('清除中...', 10000)
+      try {
+        await this.cacheDir.clear()
+        await this.loadCache()
+        showToast('清除缓存成功')
+      } catch (error) {
+        console.error('清除缓存失败:', message(error))
+        showToast('清除缓存失败')
+      }
+      loading.close()
+      void this.loadCache()
+    })
   }
 
   /** The album sheet's choice. */
@@ -128,10 +133,16 @@ export class SettingController extends GetxController {
   }
 
   /**
-   * The check the user asked for. "当前已是最新版本" only when the backend answered 200 and knows no
-   * newer build; a refused, failed or unreadable answer is "检查更新失败", never "up to date".
+   * The check the user asked for, one at a time. "当前已是最新版本" only when the backend answered
+   * 200 and knows no newer build. A failure the HTTP wrapper has told (a failed transfer, a code 500
+   * with its message, an expired login) gets no second toast; any other refused or unreadable
+   * answer is "检查更新失败", never "up to date".
    */
   async checkVersion(): Promise<void> {
+    await this.exclusive('version', () => this.runVersionCheck())
+  }
+
+  private async runVersionCheck(): Promise<void> {
     try {
       await this.initPackageInfo()
     } catch (error) {
@@ -139,9 +150,17 @@ export class SettingController extends GetxController {
       showToast(UPDATE_TEXTS.failed)
       return
     }
+    this.versionQuery.type = platformType()
+    let reply: unknown
     try {
-      this.versionQuery.type = platformType()
-      const reply: unknown = await UserAPI.getVersion(this.versionQuery)
+      reply = await UserAPI.getVersion(this.versionQuery)
+    } catch (error) {
+      // the wrapper has shown why
+      console.error('版本检查失败:', message(error))
+      return
+    }
+    if (toldByClient(reply)) return
+    try {
       if (replyCode(reply) !== 200) throw new TypeError('the version check was refused')
       const data = asEnvelope(reply)?.data
       if (data === null || data === undefined) {

@@ -104,6 +104,13 @@ describe('UpdatePwdController.submitFunc', () => {
     expect(toNamed).not.toHaveBeenCalled()
   })
 
+  it('a second tap while the change is on its way sends nothing', async () => {
+    state.overrides.push({ path: '/system/mobileApi/user/password/change', delayMs: 30, body: { code: 403, msg: '原密码错误' } })
+    const c = filled(DEMO_PASSWORD, 'New_pass1!')
+    await Promise.all([c.submitFunc(), c.submitFunc()])
+    expect(state.log.filter((r) => r.path === '/system/mobileApi/user/password/change')).toHaveLength(1)
+  })
+
   it('sends nothing while a rule fails', async () => {
     const c = filled(DEMO_PASSWORD, 'abcdefg1')
     await c.submitFunc()

@@ -45,7 +45,12 @@ export class UpdatePwdController extends GetxController {
     return bytesToHex(md5(utf8ToBytes(text)))
   }
 
+  /** One change at a time: a second tap while the first is on its way sends nothing. */
   async submitFunc(): Promise<void> {
+    await this.exclusive('submit', () => this.changePassword())
+  }
+
+  private async changePassword(): Promise<void> {
     const old = this.oldPasswordController.value
     const password = this.passwordController.value
     const repeat = this.rePasswordController.value

@@ -1,6 +1,6 @@
 import type { GetxController } from '@/platform/get'
 import { HazardAPI } from '@/services/hazard_investigation'
-import { partsOf, removeDraft, type InvestigationRecord } from '@/pages/model/investigation_record'
+import { endDraft, partsOf, type InvestigationRecord } from '@/pages/model/investigation_record'
 import { EventBus } from '@/utils/EventBus'
 import { isOk } from '@/utils/reply'
 import { uploadRun } from '@/utils/upload_run'
@@ -104,7 +104,7 @@ export async function checkOver(host: CheckOverHost): Promise<void> {
     // The server holds the check now: the draft and its autosave end even if the screen was left
     // meanwhile (the back key during "提交中..."), so the plan list does not offer it again.
     host.cancelTimer()
-    void removeDraft(host.draftKey)
+    void endDraft(host.draftKey)
     showToast(SUBMIT_OK)
     EventBus.instance.commit('dangerCheckRefresh')
     return true

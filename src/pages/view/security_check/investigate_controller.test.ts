@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useMemoryStorage } from '@/test/memory_storage'
-import { state, type Override } from '../../../../fake-backend/lib'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/server'
+import { api, state, type Override } from '../../../../fake-backend/lib'
 import { Get, GetxController, useController, type RouteEntry } from '@/platform/get'
 import { startWith, stopNavigator } from '@/components/test_navigator'
 import { EventBus } from '@/utils/EventBus'
@@ -273,6 +275,51 @@ describe('the draft', () => {
     await useMemoryStorage(data)
     const c = await open()
     expect(c.partsUnconfirmed).toBe(true)
+  })
+
+  it('once its result is saved, an investigation of the same plan still open writes the draft no more; one opened afterwards does', async () => {
+    const sending = await open()
+    sending.togglePart(sending.templateParts[0])
+    sending.confirmParts()
+    sending.saveDraft(false)
+    await flush()
+    for (const p of sending.record.standardTemplate) if (p !== ADD_TILE) p.isChecked = true
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    // the result's 200 is held until the plan has been opened again
+    let answer!: () => void
+    const held = new Promise<void>((done) => (answer = done))
+    server.use(
+      http.post(api('/collection/mobile/check/saveResult'), async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '操作成功' })
+      }),
+    )
+    const submitted = sending.checkOver()
+    // the plan opened again while the result is on its way: the draft comes back, and is autosaved
+    const reopened = await open()
+    expect(reopened.partsUnconfirmed).toBe(false)
+    reopened.record.otherTemplate.push({ riskFactor: '重开后' })
+    vi.advanceTimersByTime(AUTOSAVE_MS)
+    await flush()
+    expect(stored()!.otherTemplate).toEqual([{ riskFactor: '重开后' }])
+    answer()
+    await submitted
+    await flush()
+    expect(stored()).toBeUndefined()
+    reopened.record.otherTemplate.push({ riskFactor: '提交之后' })
+    vi.advanceTimersByTime(AUTOSAVE_MS * 2)
+    reopened.saveDraft(false)
+    await flush()
+    expect(stored()).toBeUndefined()
+    expect(vi.getTimerCount()).toBe(0)
+    // a check of the plan begun after the save is a new one, with a draft of its own
+    const later = await open()
+    later.togglePart(later.templateParts[0])
+    later.confirmParts()
+    vi.advanceTimersByTime(AUTOSAVE_MS)
+    await flush()
+    expect(stored()).toBeDefined()
+    for (const c of [sending, reopened, later]) c.onClose()
   })
 
   it('"保存草稿" writes, tells the plan list, and closes the screen', async () => {

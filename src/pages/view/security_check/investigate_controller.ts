@@ -97,6 +97,7 @@ export class InvestigateController extends GetxController {
     this.record.planId = this.args.planId
     this.draftKey = draftKey(this.record.placeId, this.record.planId)
     this.templateIds = this.args.templateIds
+    this.draft.begin(this.draftKey)
     const draft = readDraft(this.draftKey)
     if (draft) {
       this.record = markRaw(draft)
@@ -285,6 +286,11 @@ export class InvestigateController extends GetxController {
    * otherwise the draft is written when its text differs from the one written last.
    */
   autosave(): void {
+    // the check has been saved meanwhile (here or on another visit of the plan): nothing to keep
+    if (this.draft.ended(this.draftKey)) {
+      this.cancelTimer()
+      return
+    }
     const away = Get.routing !== this.route
     if (!away && !this.awayAtLastTick && this.changes === this.changesSaved) return
     this.awayAtLastTick = away
