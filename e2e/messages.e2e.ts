@@ -113,6 +113,8 @@ test('a "disaster" message opens its report as received; a target outside the ta
   await openMessages(app, page)
   await cards(page, 'noRead').filter({ hasText: '灾情上报 2' }).locator('.message-card__body').click()
   await expect(top(page)).toHaveAttribute('data-route', '/urgentMessageInfo?id=102&from=receive')
+  // while the report's "加载中..." is up the back key closes only that; a user sees it go first
+  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   await page.evaluate(() => window.__nav!.handleBack())
   await expect(top(page)).toHaveAttribute('data-route', '/message')
   await cards(page, 'noRead').filter({ hasText: '任务通知 4' }).locator('.message-card__body').click()
