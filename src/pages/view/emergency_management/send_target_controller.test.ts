@@ -163,6 +163,12 @@ describe('SendTargetController choice', () => {
     expect(shownNames(c)).toEqual(['张三', '李四', '王五', '赵六'])
   })
 
+  it('an organisation answered without data is an empty list, no failure', async () => {
+    state.overrides.unshift({ path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, body: { code: 200, msg: '查询成功' } })
+    const c = await opened([new RecipientUser({ userId: 5, nickName: '钱七' })])
+    expect([c.users.status.value, c.showList.length, isLoadingShown()]).toEqual(['ready', 0, false])
+  })
+
   it('a user map with fields of the wrong type is left out, the others shown', async () => {
     state.overrides.unshift({ path: '/system/mobileApi/user/getAllUsersByOrg', body: { code: 200, data: [{ userId: 'x', nickName: 1 }, ORG[0], null] } })
     const c = await opened()
