@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { top } from './helpers'
+import { nextFrames, top } from './helpers'
 import { FAULTS, type LoadRow } from './first_loads/rows'
 import * as emergency from './first_loads/emergency'
 import * as security from './first_loads/security'
@@ -9,7 +9,8 @@ import * as knowledge from './first_loads/knowledge'
 
 // Every first load ends: a screen whose record comes back refused, malformed or not at all closes
 // its overlay, says so and loads on a retry; a screen left while it loads leaves no overlay over
-// the page below. Each area adds its rows in e2e/first_loads/.
+// the page below. A list whose missing value means "none" shows its empty look for `data` null.
+// Each area adds its rows in e2e/first_loads/.
 
 const rows: LoadRow[] = [emergency, security, tasks, collection, knowledge].flatMap((a) => a.loadRows)
 const overlay = (page: import('@playwright/test').Page) => page.locator('.van-toast--loading').filter({ visible: true })
@@ -20,6 +21,19 @@ test.describe('a first load that fails says so and retries', () => {
     for (const [label, fault] of FAULTS) {
       test(`${row.name}: ${label}`, async ({ page, app, backend, context }) => {
         const t = { page, app, backend, context }
+        const noList = row.empty && (fault.body as { code?: unknown } | undefined)?.code === 200
+        if (noList) {
+          // every load of it answers without its list (the map asks twice)
+          await backend.override({ path: row.path, ...fault })
+          const answered = page.waitForResponse((r) => r.url().includes(row.path))
+          await row.open(t)
+          await answered
+          await nextFrames(page, 2)
+          await expect(overlay(page)).toHaveCount(0)
+          await row.empty!(t)
+          await expect(failure(page)).toHaveCount(0)
+          return
+        }
         if (fault.drop) {
           // Dropped in the browser: Chromium silently retries a GET whose reused socket the server closes.
           let dropped = false

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type App } from './fixtures'
 import { openTestRoute, seedLogin, top, touchDrag } from './helpers'
+import { openLoggedIn, push, type TapContext } from './taps/rows'
 import type { Override } from '../fake-backend/lib'
 
 // Whatever goes wrong with a list's first page, the list says "加载出错了！" and a pull loads it.
@@ -64,4 +65,64 @@ for (const list of lists) {
       await expect(top(page).getByText('加载出错了！', { exact: true })).toHaveCount(0)
     })
   }
+}
+
+// A 200 reply that leaves the list out is an empty list on the lists whose backends omit empty
+// lists; the hidden-danger ledger shows any list of rows it is given, whatever the code.
+
+interface MissingListCase {
+  name: string
+  path: string
+  body: unknown
+  open(t: TapContext): Promise<void>
+  /** What the screen shows for that reply. */
+  shown(page: Page): Promise<void>
+}
+
+const missing: MissingListCase[] = [
+  {
+    name: '"/earlyWarningList" with no rows',
+    path: '/emergency/mobile/emergency/ready/listWarning',
+    body: { code: 200, msg: '查询成功', total: 0 },
+    open: (t) => push(t.page, '/earlyWarningList'),
+    shown: (page) => expect(top(page).getByText('暂无数据', { exact: true })).toBeVisible(),
+  },
+  {
+    name: '"/urgentMessageList" with rows null',
+    path: '/emergency/mobile/emergency/ready/listReceiveDisaster',
+    body: { code: 200, msg: '查询成功', rows: null },
+    open: (t) => push(t.page, '/urgentMessageList'),
+    shown: (page) => expect(top(page).getByText('暂无数据', { exact: true })).toBeVisible(),
+  },
+  {
+    name: '"/documentList" with no rows',
+    path: '/collection/instrument/listEdu',
+    body: { code: 200, msg: '查询成功' },
+    open: (t) => push(t.page, '/documentList'),
+    shown: (page) => expect(top(page).getByText('暂无数据', { exact: true })).toBeVisible(),
+  },
+  {
+    name: '"/schoolHiddenDangerList" with code 0',
+    path: '/collection/mobile/archive/danger',
+    body: { code: 0, rows: [{ instrumentNo: 'JC-0', description: '走廊堆放杂物' }] },
+    open: (t) => push(t.page, '/schoolHiddenDangerList', { taskId: 1 }),
+    shown: (page) => expect(top(page).getByText('文书编号：JC-0', { exact: true })).toBeVisible(),
+  },
+  {
+    name: '"/schoolHiddenDangerList" without a code',
+    path: '/collection/mobile/archive/danger',
+    body: { rows: [{ instrumentNo: 'JC-1', description: '灭火器过期' }] },
+    open: (t) => push(t.page, '/schoolHiddenDangerList', { taskId: 1 }),
+    shown: (page) => expect(top(page).getByText('文书编号：JC-1', { exact: true })).toBeVisible(),
+  },
+]
+
+for (const c of missing) {
+  test(`${c.name} shows what the reply holds, not "加载出错了！"`, async ({ page, app, backend, context }) => {
+    await backend.override({ method: 'GET', path: c.path, body: c.body })
+    await openLoggedIn({ page, app, backend, context })
+    await c.open({ page, app, backend, context })
+    await c.shown(page)
+    await expect(top(page).getByText('加载出错了！', { exact: true })).toHaveCount(0)
+  })
 }

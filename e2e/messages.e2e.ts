@@ -112,8 +112,12 @@ test('a tap on a "my_task" message marks it read, opens "/checkTaskList" and rel
 
 test('a "disaster" message opens its report as received; a target outside the table opens "/notfound"', async ({ page, app }) => {
   await openMessages(app, page)
+  const answered = page.waitForResponse((r) => r.url().includes('/showDisaster/102'))
   await cards(page, 'noRead').filter({ hasText: '第二中学教室漏水' }).locator('.message-card__body').click()
   await expect(top(page)).toHaveAttribute('data-route', '/urgentMessageInfo?id=102&from=receive')
+  // while the report's "加载中..." is up the back key closes only that; a user sees it go first
+  await answered
+  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   await page.evaluate(() => window.__nav!.handleBack())
   await expect(top(page)).toHaveAttribute('data-route', '/message')
   await cards(page, 'noRead').filter({ hasText: '实验室危化品安全检查”即将到期' }).locator('.message-card__body').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, json, type Backend } from './fixtures'
-import { navReady, seedLogin, top, touchDrag } from './helpers'
+import { navReady, nextFrames, seedLogin, top, touchDrag } from './helpers'
 import userInfo from '../fake-backend/seed/user_info.json' with { type: 'json' }
 import config from '../fake-backend/seed/config.json' with { type: 'json' }
 
@@ -18,6 +18,10 @@ interface Screen {
   loaded: string
   /** The list frame's own failure text instead of the retry. */
   frame?: boolean
+  /** A 200 without the list is an empty list, not a failure. */
+  missingIsEmpty?: boolean
+  /** The reply's code is not read: any list it holds is shown. */
+  readsNoCode?: boolean
 }
 
 const inData = (code: unknown, list: unknown) => ({ code, msg: '操作成功', data: list })
@@ -40,8 +44,9 @@ const screens: Screen[] = [
     reply: (code, list) => ({ code, msg: '查询成功', rows: list, total: list?.length ?? 0 }),
     loaded: '文书编号：JC2024-0312',
     frame: true,
+    readsNoCode: true,
   },
-  { route: '/law', path: '/document/mobile/categories', reply: inData, loaded: '法律法规' },
+  { route: '/law', path: '/document/mobile/categories', reply: inData, loaded: '法律法规', missingIsEmpty: true },
 ]
 
 /** A row every screen would show, were the reply read as an answer. */
@@ -78,8 +83,32 @@ async function answerOnce(page: Page, backend: Backend, s: Screen, fault: Return
   }
 }
 
+/** The faults that are no failure for this screen: the list it shows instead. */
+function answeredAnyway(s: Screen, label: string): 'empty' | 'rows' | undefined {
+  if (s.missingIsEmpty && label === 'data null') return 'empty'
+  if (s.readsNoCode && label === 'a code as text') return 'rows'
+  return undefined
+}
+
 for (const s of screens) {
   for (const [label, fault] of faults) {
+    const shows = answeredAnyway(s, label)
+    if (shows) {
+      test(`${s.route}: ${label} shows ${shows === 'empty' ? 'an empty list' : 'its rows'}, no failure and no overlay`, async ({ page, app, backend }) => {
+        await answerOnce(page, backend, s, fault(s))
+        const answered = page.waitForResponse((r) => r.url().includes(s.path))
+        await open(page, app, s)
+        await answered
+        await nextFrames(page, 2)
+        // the overlay closes as the reply is read, so what shows then is what the reply made
+        await expect(loading(page)).toHaveCount(0)
+        if (shows === 'rows') await expect(top(page).getByText('假的').first()).toBeVisible()
+        await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+        await expect(top(page).getByText('加载出错了！', { exact: true })).toHaveCount(0)
+        if (shows === 'empty') await expect(top(page).getByText(s.loaded, { exact: true })).toHaveCount(0)
+      })
+      continue
+    }
     test(`${s.route}: ${label} says the load failed, leaves no overlay, and loads when asked again`, async ({ page, app, backend }) => {
       await answerOnce(page, backend, s, fault(s))
       await open(page, app, s)

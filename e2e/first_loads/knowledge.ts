@@ -30,6 +30,10 @@ export const loadRows: LoadRow[] = [
       const chart = top(page).getByRole('region', { name: '未整改隐患分级图' })
       await expect(chart.locator('svg').getByText('一般事故隐患', { exact: true })).toBeVisible()
     },
+    async empty({ page }) {
+      await expect(top(page).getByRole('region', { name: '未整改隐患分级图' })).toContainText('暂无数据')
+      await expect(top(page).getByRole('region', { name: '隐患top5重点部位' }).locator('svg')).toBeVisible()
+    },
   },
   {
     name: '"/riskMap"',
@@ -42,6 +46,10 @@ export const loadRows: LoadRow[] = [
     async shown({ page }) {
       await expect(top(page).getByTestId('map-marker')).toHaveCount(7)
     },
+    async empty({ page }) {
+      await expect(top(page).getByRole('tab', { name: '个体分布' })).toBeVisible()
+      await expect(top(page).getByTestId('map-marker')).toHaveCount(0)
+    },
   },
   {
     name: '"/workContent"',
@@ -52,6 +60,10 @@ export const loadRows: LoadRow[] = [
     },
     async shown({ page }) {
       await expect(top(page).locator('.work-content__title').nth(2)).toHaveText('* 3. 已整改隐患数(数字)')
+    },
+    async empty({ page }) {
+      await expect(top(page).locator('.work-content')).toBeVisible()
+      await expect(top(page).locator('.work-content__item')).toHaveCount(0)
     },
   },
 ]

@@ -15,6 +15,11 @@ export interface LoadRow {
   shown(t: TapContext): Promise<void>
   /** Its first load shows a loading overlay (every screen of the leave table does). */
   overlay?: boolean
+  /**
+   * A list whose missing value means "none": `data` null is no failure but what an empty list
+   * shows, which this checks.
+   */
+  empty?(t: TapContext): Promise<void>
 }
 
 /** The ways a first load goes wrong, as overrides of its one request. */

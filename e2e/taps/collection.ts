@@ -241,6 +241,9 @@ export const backRows: BackRow[] = [
   {
     name: '"/schoolDetail": "提交"',
     path: SAVE,
+    asks: true,
+    field: (page) => formRow(page, '场所名称').locator('input'),
+    opener: (page) => formRow(page, '工商信息'),
     async open(t) {
       await filledHub(t, 'edit')
       return bar(t.page, '提交')

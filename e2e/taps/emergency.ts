@@ -233,6 +233,8 @@ export const backRows: BackRow[] = [
     name: '"/urgentMessageInfo": "确定发送"',
     path: SEND_DISASTER,
     open: reportReady,
+    field: (page) => top(page).locator('textarea, input').nth(1),
+    opener: (page) => formRow(page, '报送对象'),
     async after({ page, backend }) {
       await expect.poll(() => toastText(page)).toBe('发送成功')
       await stackStays(page, [...HOME, '/urgentMessageList'])
@@ -244,6 +246,8 @@ export const backRows: BackRow[] = [
     name: '"/emergencyNoticeInfo": "确定发送"',
     path: SEND_NOTICE,
     open: noticeReady,
+    field: (page) => top(page).getByPlaceholder('请输入正文内容'),
+    opener: (page) => formRow(page, '报送对象'),
     async after({ page, backend }) {
       await expect.poll(() => toastText(page)).toBe('发送成功')
       await stackStays(page, [...HOME, '/emergencyNoticeList'])

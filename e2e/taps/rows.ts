@@ -32,6 +32,12 @@ export interface BackRow {
   path: string
   /** What must hold once the reply has come: the success counted once. */
   after(t: TapContext): Promise<void>
+  /** The page asks before it is left: the second press of the back key opens its question. */
+  asks?: boolean
+  /** A field of the page, typed into while the send is out. */
+  field?(page: Page): Locator
+  /** A control of the page that opens a sub-form, tapped while the send is out. */
+  opener?(page: Page): Locator
 }
 
 export const TAP_GAP_MS = 100

@@ -510,6 +510,8 @@ export const backRows: BackRow[] = [
     name: '"/checkResult": "确定提交"',
     path: FINISH,
     open: filledCheckResult,
+    field: (page) => top(page).getByLabel('负责人', { exact: true }).locator('input, textarea'),
+    opener: (page) => button(page, '检查人员'),
     async after({ page, backend }) {
       await expect.poll(() => toastText(page)).toBe('提交成功!')
       await onTop(page, '/showOver')
@@ -519,6 +521,7 @@ export const backRows: BackRow[] = [
   {
     name: '"/choosePlace": "确定"',
     path: ADD_PLAN,
+    field: (page) => top(page).getByPlaceholder('请输入场所名称'),
     async open(t) {
       await plans(t)
       await top(t.page).getByText('选择场所', { exact: true }).click()
@@ -535,6 +538,7 @@ export const backRows: BackRow[] = [
   {
     name: '"/troubleShootList?title=安全自查": "开始检查"',
     path: ADD_PLAN,
+    opener: (page) => top(page).locator('.plan-card').first(),
     async open(t) {
       await plans(t, '安全自查')
       return top(t.page).getByText('开始检查', { exact: true })
@@ -549,6 +553,8 @@ export const backRows: BackRow[] = [
     name: '"/dangerHandleInfo": "确认提交"',
     path: HANDLE,
     open: rectifiedReport,
+    field: (page) => top(page).getByPlaceholder('请输入措施内容'),
+    opener: (page) => top(page).getByRole('button', { name: '整改记录' }),
     async after({ page, backend }) {
       await onTop(page, '/rectifyInfo')
       expect(await calls(backend, HANDLE)).toHaveLength(1)
@@ -558,6 +564,7 @@ export const backRows: BackRow[] = [
   {
     name: '"/dangerHandleInfo": "确认通过"',
     path: HANDLE,
+    opener: (page) => top(page).getByRole('button', { name: '整改记录' }),
     async open(t) {
       await review(t)
       return button(t.page, '确认通过')

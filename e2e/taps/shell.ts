@@ -132,6 +132,7 @@ export const backRows: BackRow[] = [
   {
     name: 'feedback: "提交"',
     path: FEEDBACK,
+    field: (page) => top(page).getByPlaceholder('有任何问题或意见，请随时告诉我们！'),
     async open(t) {
       await openLoggedIn(t)
       await push(t.page, '/feedback')

@@ -265,6 +265,8 @@ export const backRows: BackRow[] = [
   {
     name: '"/checkTaskInfo": "直接发布"',
     path: PUBLISH,
+    field: (page) => top(page).getByPlaceholder('请输入名称'),
+    opener: (page) => tile(page, '任务内容'),
     async open(t) {
       await publishForm(t)
       return button(t.page, '直接发布')
@@ -279,6 +281,7 @@ export const backRows: BackRow[] = [
   {
     name: '"/checkTaskInfo": "接受任务"',
     path: ACCEPT,
+    opener: (page) => tile(page, '任务内容'),
     async open(t) {
       await received(t, '消防安全专项检查', '接受任务')
       return button(t.page, '接受任务')

@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 
@@ -16,6 +17,8 @@ interface Loading extends LoadingHandle {
 
 /** Open loading overlays, oldest first. */
 const loadings: Loading[] = []
+/** How many loading overlays are open, for what draws around them. */
+export const openLoadings = shallowRef(0)
 const tagged = new Map<string, () => void>()
 let textToast: ToastWrapperInstance | undefined
 let ownerSource: () => object | undefined = () => undefined
@@ -50,10 +53,12 @@ export function showLoading(message = '加载中...', duration = 0, owner: objec
       closed = true
       const i = loadings.indexOf(handle)
       if (i >= 0) loadings.splice(i, 1)
+      openLoadings.value = loadings.length
       toast.close()
     },
   }
   loadings.push(handle)
+  openLoadings.value = loadings.length
   if (duration > 0) setTimeout(() => handle.close(), duration)
   return handle
 }

@@ -37,6 +37,18 @@ export function rowsOf<R>(reply: PageReply<R> | undefined): R[] | undefined {
   return Array.isArray(rows) ? rows : undefined
 }
 
+/**
+ * The list under `key` of a 200 reply, for a list whose missing value means "none": the list, an
+ * empty one when the key is absent or null, undefined for any other reply and for a value that is
+ * no list (a map where the list belongs is malformed, not empty).
+ */
+export function listOrEmptyOf(reply: unknown, key: string): unknown[] | undefined {
+  if (!isOk(reply)) return undefined
+  const value = (reply as Record<string, unknown>)[key]
+  if (value === undefined || value === null) return []
+  return Array.isArray(value) ? value : undefined
+}
+
 /** The `total` of a 200 reply when it is a number, else 0. */
 export function totalOf(reply: PageReply<unknown> | undefined): number {
   if (!isPlainMap(reply)) return 0

@@ -120,6 +120,25 @@ describe('PagedList', () => {
     expect(owner.redraws).toBe(1)
   })
 
+  it.each([
+    ['a 200 without rows', 2, { code: 200, msg: '操作成功' }],
+    ['a 200 with rows null', 2, { code: 200, rows: null, total: 0 }],
+    ['a 200 with a map for rows', 3, { code: 200, rows: { 0: 1 } }],
+    ['code as text', 3, { code: '200', rows: [1] }],
+    ['a refused reply', 3, { code: 500, msg: 'x' }],
+  ])('a list whose missing rows mean none: %s gives load state %s', async (_n, state, reply) => {
+    const owner = new Owner()
+    const list = new PagedList<number>(owner, async () => reply as unknown as PageReply<number>, { missingRowsEmpty: true })
+    const rc = new RefreshController()
+    await list.load(rc)
+    expect([list.loadState.value, list.rows]).toEqual([state, []])
+    // a pull-up after it asks for page 2 and, with nothing more, ends the list
+    if (state === 2) {
+      await list.more(rc)
+      expect(rc.footerStatus.value).toBe('noMore')
+    }
+  })
+
   it('a reload from page 1 clears an earlier "没有更多数据了"', async () => {
     const owner = new Owner()
     let total = 2

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { GetxController } from '@/platform/get'
 import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
-import { rowsOf, totalOf, type PageReply } from '@/utils/reply'
+import { listOrEmptyOf, rowsOf, totalOf, type PageReply } from '@/utils/reply'
 
 /** Asks the backend for one page. */
 export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<PageReply<T> | undefined>
@@ -15,6 +15,11 @@ export interface PagedListOptions<T> {
   loadState?: Ref<number>
   /** Rows kept from a reply; others are dropped (say, entries that are not maps). */
   accept?: (row: unknown) => row is T
+  /**
+   * A 200 reply that leaves `rows` out (or sends null) is an empty page, for the backends that
+   * omit empty lists. Without it such a reply fails like a refused one.
+   */
+  missingRowsEmpty?: boolean
 }
 
 /**
@@ -41,6 +46,7 @@ export class PagedList<T> {
   private seq = 0
   private latestKind: Refresh | undefined
   private readonly accept: ((row: unknown) => row is T) | undefined
+  private readonly missingRowsEmpty: boolean
 
   constructor(
     private readonly owner: GetxController,
@@ -51,6 +57,7 @@ export class PagedList<T> {
     this.tag = options.tag
     this.loadState = options.loadState ?? ref(0)
     this.accept = options.accept
+    this.missingRowsEmpty = options.missingRowsEmpty ?? false
   }
 
   /** @internal the base controller's legacy helper swaps its fetch per call */
@@ -102,8 +109,9 @@ export class PagedList<T> {
       this.settleOvertaken(controller, refresh)
       return
     }
-    // A 200 without a list of rows is no page (an empty page is an empty list): it fails, never reads as "暂无数据".
-    const received = rowsOf(reply)
+    // Unless the list says a missing list is none, a 200 without a list of rows is no page: it
+    // fails rather than reading as "暂无数据". Rows of any other shape always fail.
+    const received = (this.missingRowsEmpty ? listOrEmptyOf(reply, 'rows') : rowsOf(reply)) as T[] | undefined
     if (received) {
       // A page adds at most what it asked for: a reply of thousands of rows must not freeze the screen
       // (and the spread below would overflow the stack long before).

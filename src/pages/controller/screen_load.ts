@@ -16,6 +16,8 @@ export interface ScreenLoadOptions<R, T> {
   overlay?: string
   /** The overlay closes by itself after this long (the load goes on). */
   overlayCapMs?: number
+  /** The reply's `code` is not looked at: `read` alone tells a record from a failure. */
+  anyCode?: boolean
 }
 
 let kinds = 0
@@ -46,7 +48,7 @@ export class ScreenLoad<T, R = unknown> {
     const outcome = await this.host.latest(this.kind, () => (overlay !== undefined ? this.host.withLoading(fetch, overlay, overlayCapMs) : fetch()))
     if (!outcome) return undefined
     let value: T | undefined
-    if (outcome.ok && isOk(outcome.value)) {
+    if (outcome.ok && (this.options.anyCode || isOk(outcome.value))) {
       try {
         value = this.options.read(outcome.value)
       } catch {

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { RouteEntry } from './route'
+import { navigator, type NavigateOptions } from './navigator'
 import { showLoading, type LoadingHandle } from '@/platform/overlay'
 
 /** How an awaited call ended: its value, or the error it failed with. */
@@ -65,15 +66,20 @@ export abstract class GetxController {
 
   /**
    * In-flight guard for sends: while a call of the same `kind` runs, further calls answer
-   * undefined without running (a double tap posts once).
+   * undefined without running (a double tap posts once). Meanwhile the page takes no input: once
+   * the back key has lifted its overlay it says that it is still sending, so nothing typed or
+   * opened then can be dropped by the success closing the page.
    */
   async exclusive<T>(kind: string, run: () => Promise<T>): Promise<Outcome<T> | undefined> {
     if (this.running.has(kind)) return undefined
     this.running.add(kind)
+    const page = this.route
+    if (page?._sends) page._sends.value++
     try {
       return await this.attempt(run)
     } finally {
       this.running.delete(kind)
+      if (page?._sends && --page._sends.value === 0) page._sendText.value = null
     }
   }
 
@@ -90,6 +96,7 @@ export abstract class GetxController {
    */
   async withLoading<T>(run: () => Promise<T>, message = '加载中...', capMs = 0): Promise<T> {
     const overlay = showLoading(message, capMs, this.route ?? this)
+    if (this.route?._sendText && this.running.size > 0) this.route._sendText.value = message
     this.overlays.add(overlay)
     try {
       return await run()
@@ -97,6 +104,22 @@ export abstract class GetxController {
       this.overlays.delete(overlay)
       overlay.close()
     }
+  }
+
+  /**
+   * Closes this controller's page with `result`, together with what was opened above it (its
+   * question, sheets, sub-forms), and nothing below it: what a send's success does, whatever the
+   * back key opened meanwhile. Once closed, nothing.
+   */
+  closePage(result?: unknown): void {
+    if (this.closed) return
+    navigator.closeRoute(this.route, result)
+  }
+
+  /** Opens `name` right above this controller's page (what was opened above it closes first). */
+  openAbovePage<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined> {
+    if (this.closed) return Promise.resolve(undefined)
+    return navigator.toNamedAbove<T>(this.route, name, options)
   }
 
   /** @internal the registry calls this once the controller has closed. */

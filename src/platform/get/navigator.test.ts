@@ -455,3 +455,150 @@ describe('loading overlays and the back key', () => {
     expect(isLoadingShown()).toBe(false)
   })
 })
+
+describe('a send whose success closes its page', () => {
+  /** A form whose save closes it; its guard asks a question that only its back handler answers. */
+  class FormController extends GetxController {
+    answer!: (reply: string) => void
+    asked = 0
+    save(): Promise<void> {
+      return this.exclusive('save', async () => {
+        const reply = await this.withLoading(() => new Promise<string>((done) => (this.answer = done)), '提交中……')
+        if (reply === 'ok') this.closePage('saved')
+      }).then(() => undefined)
+    }
+  }
+  class FormBinding extends Bindings {
+    dependencies() {
+      Get.lazyPut(FormController)
+    }
+  }
+  let question: { open: boolean } = { open: false }
+  const FormPage = defineComponent({
+    setup() {
+      const c = useController(FormController)
+      onWillPop(() => {
+        c.value.asked++
+        question = { open: true }
+        const shown = question
+        return new Promise<boolean>((answer) => {
+          const off = registerBackHandler(() => {
+            off()
+            shown.open = false
+            answer(false)
+          })
+        })
+      })
+      return () => h('input', { class: 'form-input' })
+    },
+  })
+  const formRoute: GetPage = { name: '/form', page: FormPage, bindings: [new FormBinding()] }
+
+  async function openForm(): Promise<{ c: FormController; result: Promise<unknown> }> {
+    await start()
+    navigator.addRoute(formRoute)
+    void Get.toNamed('/list')
+    await flushPromises()
+    const result = Get.toNamed('/form')
+    await flushPromises()
+    return { c: Get.find(FormController, { route: stack.value[stack.value.length - 1] }), result }
+  }
+
+  it('closes the page with its question and what opened above it, nothing below; the back key works after', async () => {
+    const { c, result } = await openForm()
+    const saving = c.save()
+    await Get.handleBack() // the overlay
+    expect(isLoadingShown()).toBe(false)
+    void Get.handleBack() // the leave question
+    await flushPromises()
+    expect([c.asked, question.open]).toEqual([1, true])
+    // a page opened above it meanwhile (a login, say)
+    const above = Get.toNamed('/mine')
+    await flushPromises()
+    c.answer('ok')
+    await saving
+    await flushPromises()
+    expect(names()).toEqual(['/', '/plain', '/list'])
+    await expect(result).resolves.toBe('saved')
+    await expect(above).resolves.toBeUndefined()
+    expect(question.open).toBe(false)
+    expect(Get.isRegistered(FormController)).toBe(false)
+    await Get.handleBack()
+    expect(names()).toEqual(['/', '/plain'])
+  })
+
+  it('a guard still deciding when code closes its page leaves the back key to the page below', async () => {
+    await start()
+    void Get.toNamed('/list')
+    await flushPromises()
+    void Get.to(
+      defineComponent({
+        setup() {
+          onWillPop(() => new Promise<boolean>(() => {}))
+          return () => h('p', 'never answers')
+        },
+      }),
+    )
+    await flushPromises()
+    void Get.handleBack()
+    await flushPromises()
+    navigator.closeRoute(stack.value[stack.value.length - 1])
+    await flushPromises()
+    expect(names()).toEqual(['/', '/plain', '/list'])
+    await Get.handleBack()
+    expect(names()).toEqual(['/', '/plain'])
+  })
+
+  it('a page already gone closes nothing; the last route stays', async () => {
+    await start()
+    void Get.toNamed('/list')
+    await flushPromises()
+    const list = stack.value[2]
+    Get.back()
+    navigator.closeRoute(list)
+    expect(names()).toEqual(['/', '/plain'])
+    navigator.closeRoute(stack.value[0])
+    expect(names()).toEqual(['/', '/plain'])
+  })
+
+  it('opens the next page right above the page that sent, closing what opened above it', async () => {
+    await start()
+    void Get.toNamed('/list')
+    await flushPromises()
+    const list = stack.value[2]
+    let sheetOpen = true
+    registerBackHandler(() => void (sheetOpen = false), list)
+    const above = Get.toNamed('/mine')
+    await flushPromises()
+    void navigator.toNamedAbove(list, '/shell')
+    await flushPromises()
+    expect(names()).toEqual(['/', '/plain', '/list', '/shell'])
+    await expect(above).resolves.toBeUndefined()
+    expect(sheetOpen).toBe(false)
+    Get.back()
+    Get.back()
+    await expect(navigator.toNamedAbove(list, '/shell')).resolves.toBeUndefined()
+    expect(names()).toEqual(['/', '/plain'])
+  })
+
+  it('while the send is out the page takes no input; once its overlay is lifted it says it is still sending', async () => {
+    const host = await openForm()
+    const page = () => wrapper!.find('[data-route="/form"]')
+    const input = page().find('input').element as HTMLInputElement
+    input.focus()
+    const saving = host.c.save()
+    await flushPromises()
+    expect(page().find('[data-testid="page-busy"]').exists()).toBe(true)
+    expect(document.activeElement).not.toBe(input)
+    // under the overlay it says nothing of its own
+    expect(page().find('[role="status"]').exists()).toBe(false)
+    await Get.handleBack()
+    await flushPromises()
+    expect(page().find('[role="status"]').text()).toBe('提交中……')
+    host.c.answer('refused')
+    await saving
+    await flushPromises()
+    expect(page().find('[data-testid="page-busy"]').exists()).toBe(false)
+    expect(names()).toEqual(['/', '/plain', '/list', '/form'])
+  })
+})

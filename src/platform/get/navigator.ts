@@ -5,9 +5,10 @@ import { settings } from '@/settings'
 import { exitApp } from '@/platform/app_exit'
 import { closeLoadingsOf, closeNewestLoading, setLoadingOwnerSource } from '@/platform/overlay'
 import type { ResumePoint } from '@/platform/chunk_retry'
-import type { Bindings } from './controller'
 import { registry, setFallbackOwner, withOwner } from './registry'
-import type { GetPage, RouteEntry, Transition } from './route'
+import type { GetPage, RouteBinding, RouteEntry, Transition } from './route'
+
+type Bindings = RouteBinding
 
 export interface NavigatorConfig {
   routes: GetPage[]
@@ -56,6 +57,8 @@ const OPENING_CAP_MS = 10_000
 export const tapsHeld = shallowRef(false)
 let holdUntil = 0
 let holdTimer: ReturnType<typeof setTimeout> | undefined
+/** Pages whose back guard is deciding. */
+const guarding = new Set<RouteEntry>()
 /** Entries pushed whose page has not been drawn yet. */
 const unsettled = new Set<RouteEntry>()
 const pushedAt = new WeakMap<RouteEntry, number>()
@@ -131,6 +134,8 @@ function makeEntry(name: string, def: GetPage | undefined, args: unknown, props:
     _willPop: [],
     _backHandlers: [],
     _unsent: [],
+    _sends: shallowRef(0),
+    _sendText: shallowRef(null),
     _gone: false,
   }
   entry.overlayHost?.classList.add('get-page-overlay')
@@ -223,6 +228,18 @@ function pushEntry(entry: RouteEntry): void {
   stack.value = [...stack.value, entry]
 }
 
+/** Closes the sheets and dialogs a page has open (newest first): they go with their page. */
+function closeOpenOf(entry: RouteEntry): void {
+  for (const close of [...entry._backHandlers].reverse()) {
+    try {
+      close()
+    } catch (error) {
+      console.warn(`route ${entry.path}: a sheet or dialog did not close`, error)
+    }
+  }
+  entry._backHandlers.length = 0
+}
+
 /** Takes entries off the stack: their pushes resolve with `result`, their controllers are deleted. */
 function remove(entries: RouteEntry[], result: unknown): void {
   const gone = new Set(entries)
@@ -231,12 +248,21 @@ function remove(entries: RouteEntry[], result: unknown): void {
   for (const e of [...entries].reverse()) {
     e._gone = true
     unsettled.delete(e)
-    // an overlay of a screen that has gone would cover the one below
+    guarding.delete(e)
+    // an overlay of a screen that has gone would cover the one below; so would its question,
+    // which would also never answer the back key waiting on it
     closeLoadingsOf(e)
+    closeOpenOf(e)
     e._resolve(result)
     registry.disposeRoute(e)
   }
   refreshHold()
+}
+
+/** The entries above `entry` on the stack, lowest first; undefined when it is not on the stack. */
+function above(entry: RouteEntry): RouteEntry[] | undefined {
+  const i = stack.value.indexOf(entry)
+  return i < 0 ? undefined : stack.value.slice(i + 1)
 }
 
 function ensureStarted(): void {
@@ -321,6 +347,36 @@ export const navigator = {
     remove([s[s.length - 1]], result)
   },
 
+  /**
+   * Closes `entry` with `result`, together with what was opened above it (its sheets and
+   * dialogs, the pages above and theirs), and nothing below it. An entry that has left the stack
+   * closes nothing; without an entry the top route closes. The last route stays.
+   */
+  closeRoute(entry: RouteEntry | undefined, result?: unknown): void {
+    if (!entry) {
+      navigator.back(result)
+      return
+    }
+    const upper = above(entry)
+    if (!upper || stack.value[0] === entry) return
+    remove(upper, undefined)
+    remove([entry], result)
+  },
+
+  /**
+   * Opens `name` right above `entry`: what was opened above it (its sheets and dialogs, the pages
+   * above) closes first. An entry that has left the stack opens nothing and answers undefined.
+   */
+  toNamedAbove<T = unknown>(entry: RouteEntry | undefined, name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    if (entry) {
+      const upper = above(entry)
+      if (!upper) return Promise.resolve(undefined)
+      remove(upper, undefined)
+      closeOpenOf(entry)
+    }
+    return navigator.toNamed<T>(name, options)
+  },
+
   /** Closes routes until `predicate` holds for the top one (the last route stays). */
   until(predicate: (route: RouteEntry) => boolean): void {
     while (stack.value.length > 1 && !predicate(top()!)) navigator.back()
@@ -358,15 +414,17 @@ export const navigator = {
       handler()
       return
     }
-    if (backBusy) return
+    // A second press while the guard decides waits for it; a page that has gone meanwhile
+    // (its send closed it under the question) no longer holds the key.
+    if (guarding.has(entry)) return
     const guard = entry._willPop[entry._willPop.length - 1]
     if (guard) {
-      backBusy = true
+      guarding.add(entry)
       let leave: boolean
       try {
         leave = await guard()
       } finally {
-        backBusy = false
+        guarding.delete(entry)
       }
       if (!leave || entry !== top()) return
     }
@@ -386,7 +444,7 @@ export const navigator = {
     table = new Map()
     extraRoutes.clear()
     exitRequests.value = 0
-    backBusy = false
+    guarding.clear()
     unsettled.clear()
     resumeAtStart = undefined
     holdUntil = 0
@@ -394,7 +452,6 @@ export const navigator = {
   },
 }
 
-let backBusy = false
 
 let backKeyInstalled = false
 /** Wires the Android back key, or the browser's back in the web build, to `handleBack`. */

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import type { Component, ShallowRef } from 'vue'
 
 export type Transition = 'rightToLeft' | 'leftToRight'
 
@@ -46,6 +46,10 @@ export interface RouteEntry {
   _backHandlers: BackHandler[]
   /** @internal whether the page holds input not sent yet (a form being filled) */
   _unsent: (() => boolean)[]
+  /** @internal sends of this page still out: the page takes no input meanwhile */
+  _sends: ShallowRef<number>
+  /** @internal the text of the latest overlay one of them showed, said again once it is lifted */
+  _sendText: ShallowRef<string | null>
   /** @internal set when the entry has left the stack */
   _gone: boolean
 }

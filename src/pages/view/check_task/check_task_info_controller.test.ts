@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '@/test/server'
 import { api, state } from '../../../../fake-backend/lib'
 import { RATE_TASK_ID } from '../../../../fake-backend/handlers/task'
-import { Get, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, type RouteEntry } from '@/platform/get'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import type { TaskRecord } from '@/pages/model/check_task'
 import { CheckTaskInfoController, investigateArguments, showsProgress, taskActions, taskLedgerArguments } from './check_task_info_controller'
@@ -24,7 +24,7 @@ beforeEach(async () => {
   toNamed = vi.fn(async () => undefined)
   back = vi.fn()
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)
-  vi.spyOn(Get, 'back').mockImplementation(back as never)
+  vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(back as never)
   shownToasts.length = 0
 })
 

@@ -172,7 +172,7 @@ export class CheckTaskInfoController extends GetxController {
       }, '提交中...'),
     )
     if (!outcome?.ok || !isOk(outcome.value)) return // refused or lost: the opinion stays for another try
-    Get.back()
+    this.closePage()
   }
 
   /** The task's content: its parts for a received task, else its parts and schools. */
@@ -263,7 +263,7 @@ export class CheckTaskInfoController extends GetxController {
       return true
     })
     // A lost transfer has been toasted by the wrapper; the form stays as it is.
-    if (outcome?.ok && outcome.value) Get.back('Ok')
+    if (outcome?.ok && outcome.value) this.closePage('Ok')
   }
 }
 

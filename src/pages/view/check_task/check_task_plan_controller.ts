@@ -72,7 +72,7 @@ export class CheckTaskPlanController extends GetxController {
 
   confirm(): void {
     const content: TaskContent = { parts: this.parts, places: this.places }
-    Get.back(content)
+    this.closePage(content)
   }
 }
 

@@ -68,7 +68,7 @@ describe('loading the ledger', () => {
   it.each([
     ['a refusal without rows', () => HttpResponse.json({ code: 500, msg: '查询失败' })],
     ['a lost transfer', () => HttpResponse.error()],
-    ['rows beside a code as text', () => HttpResponse.json({ code: '200', rows: [{ instrumentNo: 'X-1' }], total: 1 })],
+    ['a 200 without rows', () => HttpResponse.json({ code: 200, msg: '查询成功' })],
     ['an HTML page', () => new HttpResponse('<!doctype html><p>网关错误</p>', { headers: { 'Content-Type': 'text/html' } })],
   ])('%s shows "加载出错了！", ends the gesture and closes "请稍后..."', async (_n, answer) => {
     server.use(http.get(api('/collection/mobile/archive/danger'), answer))

@@ -2,7 +2,7 @@ import { Bindings, Get } from '@/platform/get'
 import { BaseGetPageController } from '@/pages/controller/base_page_controller'
 import { Refresh, RefreshUtil, type RefreshController } from '@/components/refresh'
 import { ScreenLoad } from '@/pages/controller/screen_load'
-import { rowsOf, type PageReply } from '@/utils/reply'
+import type { PageReply } from '@/utils/reply'
 import { TaskAPI, type LedgerQuery, type LedgerRow } from '@/services/check_task'
 import { isMap } from '@/utils/values'
 
@@ -24,13 +24,15 @@ export class SchoolHiddenDangerListController extends BaseGetPageController {
   ledgerRows: LedgerRow[] = []
   queryParams: LedgerQuery = ledgerQueryOf(undefined)
   /**
-   * Every load of the whole ledger: rows only from a reply whose code is 200, so a refusal, a page
-   * of HTML or a code as text shows "加载出错了！" (a pull tries again), never as the ledger.
+   * Every load of the whole ledger. The ledger reads no code: any map holding a list of rows is the
+   * ledger, whatever its code. A page of HTML or a reply without rows shows "加载出错了！" (a pull
+   * tries again), never as an empty ledger.
    */
   readonly ledger = new ScreenLoad<LedgerRow[], PageReply<LedgerRow>>(this, {
     fetch: () => TaskAPI.getDangerList(this.queryParams),
-    read: (reply) => rowsOf(reply)?.filter(isMap) as LedgerRow[] | undefined,
+    read: (reply) => (isMap(reply) && Array.isArray(reply.rows) ? (reply.rows.filter(isMap) as LedgerRow[]) : undefined),
     overlay: '请稍后...',
+    anyCode: true,
   })
 
   override onInit(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { api } from '../../../../fake-backend/lib'
-import { Get } from '@/platform/get'
+import { GetxController } from '@/platform/get'
 import { isLoadingShown } from '@/platform/overlay'
 import { SelectMainUserController, searchUsers } from './select_main_user_controller'
 import { logIn } from '@/test/logged_in'
@@ -15,7 +15,7 @@ let back: ReturnType<typeof vi.fn>
 beforeEach(async () => {
   await logIn()
   back = vi.fn()
-  vi.spyOn(Get, 'back').mockImplementation(back as never)
+  vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(back as never)
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -53,7 +53,7 @@ export class SelectMainUserController extends GetxController {
   }
 
   choose(user: OnlineUser): void {
-    Get.back({ userId: user.userId ?? null })
+    this.closePage({ userId: user.userId ?? null })
   }
 }
 

@@ -49,7 +49,7 @@ export class SelectPartController extends GetxController {
   }
 
   confirmFunc(): void {
-    Get.back([...this.selectedIds])
+    this.closePage([...this.selectedIds])
   }
 }
 

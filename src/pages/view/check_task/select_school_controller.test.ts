@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@/test/server'
 import { api, state } from '../../../../fake-backend/lib'
-import { Get } from '@/platform/get'
+import { GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import { Config } from '@/pages/model/login_model'
 import { RefreshController, Refresh } from '@/components/refresh'
@@ -142,7 +142,7 @@ describe('ticks', () => {
     const { c } = await started()
     for (let i = 9; i >= 0; i--) c.selectShcool(i)
     expect(c.allSelected.value).toBe(true)
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     c.confirm()
     expect(back).toHaveBeenCalledWith([...c.schools].reverse().map((s) => s.id))
   })

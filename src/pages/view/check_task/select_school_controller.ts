@@ -101,7 +101,7 @@ export class SelectSchoolController extends BaseGetPageController {
   }
 
   confirm(): void {
-    Get.back([...this.selectedIds])
+    this.closePage([...this.selectedIds])
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { api, state } from '../../../../fake-backend/lib'
-import { Get, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, type RouteEntry } from '@/platform/get'
 import { UploadOss } from '@/utils/OSSUtil'
 import { ImageLoading } from '@/components/imageLoader'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
@@ -25,7 +25,7 @@ beforeEach(async () => {
   await logIn()
   back = vi.fn()
   toNamed = vi.fn(async () => undefined)
-  vi.spyOn(Get, 'back').mockImplementation(back as never)
+  vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(back as never)
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)
   upload = vi.fn(async (path: string) => `https://tarvo-demo.oss.example.com/tarvo/${path.split('/').pop()}`)
   vi.spyOn(UploadOss, 'upload').mockImplementation(upload as never)

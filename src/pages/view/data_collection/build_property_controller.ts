@@ -44,7 +44,7 @@ export class BuildPropertyController extends GetxController {
   }
 
   confirm(): void {
-    Get.back(this.info)
+    this.closePage(this.info)
   }
 
   /** Leaving while editing asks first. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Get } from '@/platform/get'
+import { GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import { Config, PositionInfo } from '@/pages/model/login_model'
 import { PublicAPI } from '@/services/public'
@@ -63,7 +63,7 @@ describe('a new section', () => {
     expect(c.info.businessAddress).toBe('成都市武侯区示范路88号')
     expect(c.info.registAddress).toBe('成都市武侯区示范路88号')
     expect(c.inputs.registAddress.text).toBe('成都市武侯区示范路88号')
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     c.confirm()
     expect(back).toHaveBeenCalledWith({ info: c.info, latitude: 30.64, longitude: 104.04 })
   })

@@ -239,7 +239,7 @@ export class BusinessController extends GetxController {
 
   /** "确定" once the rows have passed. */
   confirm(): void {
-    Get.back({ info: this.info, latitude: this.latitude ?? null, longitude: this.longitude ?? null })
+    this.closePage({ info: this.info, latitude: this.latitude ?? null, longitude: this.longitude ?? null })
   }
 
   async onWillPop(): Promise<boolean> {

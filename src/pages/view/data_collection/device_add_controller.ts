@@ -133,7 +133,7 @@ export class DeviceAddController extends GetxController {
   confirm(): void {
     const photos = this.certificate !== undefined ? [this.certificate, ...this.devicePhotos] : [...this.devicePhotos]
     this.info.equipmentUrl = JSON.stringify(photos)
-    Get.back({ info: this.info })
+    this.closePage({ info: this.info })
   }
 }
 

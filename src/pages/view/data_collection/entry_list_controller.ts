@@ -1,4 +1,4 @@
-import { Get, GetxController } from '@/platform/get'
+import { GetxController } from '@/platform/get'
 import { ask, type Question } from './collect_ui'
 import { isMap, type JsonMap } from '@/utils/values'
 
@@ -42,6 +42,6 @@ export abstract class EntryListController extends GetxController {
   }
 
   confirm(): void {
-    Get.back(this.list)
+    this.closePage(this.list)
   }
 }

@@ -78,12 +78,12 @@ export class LicenceController extends GetxController {
 
   /** "确定": the complete entries. */
   confirm(): void {
-    Get.back([...this.list.filter(isComplete), ...this.kept])
+    this.closePage([...this.list.filter(isComplete), ...this.kept])
   }
 
   /** Back closes with every entry, filled or not. */
   onWillPop(): boolean {
-    Get.back([...this.list, ...this.kept])
+    this.closePage([...this.list, ...this.kept])
     return false
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Get } from '@/platform/get'
+import { Get, GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import { Config, EmploymentLicenses, EquipmentCategories, Licenses } from '@/pages/model/login_model'
 import { showToast } from '@/platform/overlay'
@@ -26,7 +26,7 @@ vi.mock('@/platform/overlay', async (orig) => ({ ...(await orig<typeof import('@
 let back: ReturnType<typeof vi.spyOn>
 let toNamed: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+  back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
   toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
 })
 afterEach(() => {

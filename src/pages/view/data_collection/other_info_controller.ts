@@ -81,7 +81,7 @@ export class OtherInfoController extends GetxController {
   }
 
   confirm(): void {
-    Get.back(this.info)
+    this.closePage(this.info)
   }
 }
 

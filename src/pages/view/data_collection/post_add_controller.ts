@@ -78,7 +78,7 @@ export class PostAddController extends GetxController {
   }
 
   confirm(): void {
-    Get.back({ info: this.info })
+    this.closePage({ info: this.info })
   }
 }
 

@@ -26,7 +26,7 @@ export class PostInfoController extends EntryListController {
 
   /** Back hands the list back too, in every mode. */
   onWillPop(): boolean {
-    Get.back(this.list)
+    this.closePage(this.list)
     return false
   }
 }

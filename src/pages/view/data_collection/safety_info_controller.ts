@@ -67,7 +67,7 @@ export class SafetyInfoController extends GetxController {
 
   /** "确定" after the rows have passed. */
   confirm(): void {
-    Get.back(this.info)
+    this.closePage(this.info)
   }
 
   async onWillPop(): Promise<boolean> {

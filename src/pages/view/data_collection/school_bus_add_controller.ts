@@ -59,7 +59,7 @@ export class SchoolBusAddController extends GetxController {
 
   confirm(): void {
     // a photo still being stored goes with the bus
-    afterPhotosStored(this, () => Get.back(this.info))
+    afterPhotosStored(this, () => this.closePage(this.info))
   }
 }
 

@@ -7,7 +7,7 @@ import { server } from '@/test/server'
 import { api, state } from '../../../../fake-backend/lib'
 import { ossState } from '../../../../fake-backend/handlers/oss'
 import { placeState } from '../../../../fake-backend/handlers/place'
-import { Get, NavigatorHost, stack, useRouteEntry, type GetPage } from '@/platform/get'
+import { Get, GetxController, NavigatorHost, stack, useRouteEntry, type GetPage } from '@/platform/get'
 import { navigator } from '@/platform/get'
 import { registry } from '@/platform/get'
 import { Global } from '@/global'
@@ -348,7 +348,7 @@ describe('the save', () => {
       employmentLicenses: [{ licenseUrl: c3 }],
     }
     const c = await hub(record)
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     const uploads: string[] = []
     const upload = UploadOss.upload.bind(UploadOss)
     vi.spyOn(UploadOss, 'upload').mockImplementation(async (p) => {
@@ -374,7 +374,7 @@ describe('the save', () => {
   })
 
   it('an all-address record counts up, uploads nothing and posts it unchanged but for the end time', async () => {
-    vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     const record = { placeName: '甲校', business: { licenseUrl: S(1) }, equipments: [{ equipmentUrl: JSON.stringify([S(2), S(3)]) }] }
     const c = await hub(structuredClone(record))
     await c.saveSchoolInfo()
@@ -385,7 +385,7 @@ describe('the save', () => {
   })
 
   it('a path outside the cache and a damaged list field stay as they are and are never read', async () => {
-    vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     const upload = vi.spyOn(UploadOss, 'upload')
     const record = { placeName: '甲校', business: { licenseUrl: '/sdcard/DCIM/x.png' }, equipments: [{ equipmentUrl: 'not json' }] }
     const c = await hub(record)
@@ -401,7 +401,7 @@ describe('the save', () => {
     ['the store refusing the post', (n: number) => server.use(http.post('https://upload.fake.test/oss', onCall(n, () => new HttpResponse('<Error/>', { status: 403 }))))],
     ['the file missing', () => undefined],
   ])('%s at photo 2: dialog closed, told, nothing posted, job 1 written, job 2 intact; the retry uploads the rest', async (name, fault) => {
-    vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     const a = await file(1)
     const b = name === 'the file missing' ? '/CACHE/2.png' : await file(2)
     const c3 = await file(3)
@@ -427,7 +427,7 @@ describe('the save', () => {
   })
 
   it('a failure at the second photo of one equipment keeps the first one\'s address; the retry uploads only the second', async () => {
-    vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     const [a, b] = [await file(1), await file(2)]
     const record = { placeName: '甲校', equipments: [{ equipmentUrl: JSON.stringify([a, b]) }] }
     server.use(http.post('https://upload.fake.test/oss', onCall(2, () => new HttpResponse('<Error/>', { status: 403 }))))
@@ -456,7 +456,7 @@ describe('the save', () => {
     expect(isLoadingShown()).toBe(false)
     expect(c.mode.value).toBe('edit')
     server.resetHandlers()
-    vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     await c.saveSchoolInfo()
     expect(calls('/collection/mobile/saveOrUpdate')).toHaveLength(1)
     expect(shownToasts).toContain('录入成功')
@@ -468,7 +468,7 @@ describe('the save', () => {
     [{ code: 400 }, '保存失败'],
   ])('a refused save %j says %s once and stays in edit mode', async (reply, text) => {
     server.use(http.post(api('/collection/mobile/saveOrUpdate'), () => HttpResponse.json(reply)))
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     const c = await hub({ placeName: '甲校' })
     const before = shownToasts.length
     await c.saveSchoolInfo()
@@ -480,7 +480,7 @@ describe('the save', () => {
 
   it('a hub left during "提交中……" still says "录入成功" when the save succeeds, and closes nothing more', async () => {
     state.overrides.push({ path: '/collection/mobile/saveOrUpdate', delayMs: 50, body: { code: 200, msg: '操作成功' } })
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     const c = await hub({ placeName: '甲校' })
     const saving = c.saveSchoolInfo()
     await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
@@ -491,7 +491,7 @@ describe('the save', () => {
   })
 
   it('a second tap while a save runs posts nothing more', async () => {
-    vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     const c = await hub({ placeName: '甲校' })
     await Promise.all([c.saveSchoolInfo(), c.saveSchoolInfo()])
     expect(calls('/collection/mobile/saveOrUpdate')).toHaveLength(1)

@@ -251,7 +251,7 @@ export class SchoolDetailController extends GetxController {
     })
     // dropped, a failed transfer the wrapper has toasted, a refusal, or a hub that has gone
     if (!outcome?.ok || !outcome.value) return
-    Get.back()
+    this.closePage()
   }
 }
 

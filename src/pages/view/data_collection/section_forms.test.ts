@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Get } from '@/platform/get'
+import { GetxController } from '@/platform/get'
 import { Global } from '@/global'
 import { Config } from '@/pages/model/login_model'
 import { applyFormatters } from '@/components/my_input.vue'
@@ -69,7 +69,7 @@ describe('the safety form', () => {
   it('a new section filled in returns exactly the eleven keys, blanks of the phones kept', () => {
     const c = started(SafetyInfoController, { type: 'edit', info: null })
     for (const row of SAFETY_ROWS) c.store(row.key, row.key.endsWith('Mobile') ? '138 0013 8000' : '1')
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     c.confirm()
     const result = back.mock.calls[0][0] as Record<string, unknown>
     expect(Object.keys(result)).toEqual(SAFETY_ROWS.map((r) => r.key))
@@ -115,7 +115,7 @@ describe('the building form', () => {
 
   it('an empty "确定" returns a new empty map', () => {
     const c = started(BuildPropertyController, { type: 'edit', info: null })
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined)
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => undefined)
     c.confirm()
     expect(back).toHaveBeenCalledWith({})
   })

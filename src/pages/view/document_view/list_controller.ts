@@ -27,7 +27,7 @@ export class DocumentListController extends BaseGetPageController {
   readonly list = this.pagedList<Row>((pageNum) => {
     this.queryMap.pageNum = pageNum
     return RectifyAPI.instrumentList({ ...this.queryMap })
-  }, { pageSize: 10 })
+  }, { pageSize: 10, missingRowsEmpty: true })
 
   get dataList(): Row[] {
     return this.list.rows

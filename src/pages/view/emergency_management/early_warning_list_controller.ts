@@ -10,6 +10,7 @@ export class EarlyWarningListController extends BaseGetPageController {
   readonly list = this.pagedList<Row>((pageNum, pageSize) => EmergencyAPI.getEmergencyWarningList({ pageNum, pageSize }), {
     pageSize: 10,
     accept: isMap,
+    missingRowsEmpty: true,
   })
 
   override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {

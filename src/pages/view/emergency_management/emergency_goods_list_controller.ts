@@ -12,7 +12,7 @@ export class EmergencyGoodsListController extends BaseGetPageController {
   readonly searchText = new TextController()
   readonly list = this.pagedList<Row>(
     (pageNum, pageSize) => EmergencyAPI.getEmergencyWarehouseGoods({ pageNum, pageSize, warehouseId: this.id, name: this.searchText.text.trim() }),
-    { pageSize: 10, accept: isMap },
+    { pageSize: 10, accept: isMap, missingRowsEmpty: true },
   )
 
   override onInit(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { state } from '../../../../fake-backend/lib'
 import { RecipientUser } from '@/pages/model/login_model'
-import { Get, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
 import { shownToasts } from '@/platform/overlay'
 import { EmergencyNoticeInfoController } from './emergency_notice_info_controller'
@@ -41,7 +41,7 @@ describe('EmergencyNoticeInfoController', () => {
   })
 
   it('a composed notice posts {content, userIds} trimmed and closes with "refresh"', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = info({ type: 'add', detail: null })
     await withRecipients(c)
     c.content.text = '  请立即疏散  '
@@ -52,7 +52,7 @@ describe('EmergencyNoticeInfoController', () => {
   })
 
   it('a refused send keeps the text and recipients; taps while a send runs post once', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     state.overrides.push({ path: `${RESPONSE}/sendNotice`, body: { code: 500, msg: '忙' }, delayMs: 30, times: 1 })
     const c = info({ type: 'add' })
     await withRecipients(c)

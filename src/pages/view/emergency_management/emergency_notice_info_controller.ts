@@ -59,7 +59,7 @@ export class EmergencyNoticeInfoController extends GetxController {
     // A failed transfer has been toasted; a refused reply keeps the text and the recipients.
     if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('发送成功')
-    Get.back('refresh')
+    this.closePage('refresh')
   }
 }
 

@@ -17,10 +17,12 @@ export class EmergencyNoticeListController extends BaseGetPageController {
   readonly receive = new PagedList<Row>(this, (pageNum, pageSize) => EmergencyAPI.getReceiveNoticeList({ pageNum, pageSize }), {
     tag: NOTICE_TAGS[0],
     accept: isMap,
+    missingRowsEmpty: true,
   })
   readonly send = new PagedList<Row>(this, (pageNum, pageSize) => EmergencyAPI.getSendNoticeList({ pageNum, pageSize, isSelf: 1 }), {
     tag: NOTICE_TAGS[1],
     accept: isMap,
+    missingRowsEmpty: true,
   })
 
   override onInit(): void {

@@ -47,7 +47,7 @@ export class EmergencyReadyListController extends BaseGetPageController {
     this,
     (pageNum, pageSize) =>
       EmergencyAPI.getEmergencyTeamList({ pageNum, pageSize, searchValue: trimmedOrNull(this.searches[TEAM_TAB].text), typeId: this.chips.value[0].selectedId }),
-    { tag: 'emergencyReady', accept: isMap },
+    { tag: 'emergencyReady', accept: isMap, missingRowsEmpty: true },
   )
   readonly warehouses = new PagedList<Row>(
     this,
@@ -60,12 +60,12 @@ export class EmergencyReadyListController extends BaseGetPageController {
         deptId: null,
         type: null,
       }),
-    { tag: 'emergencyReady', accept: isMap },
+    { tag: 'emergencyReady', accept: isMap, missingRowsEmpty: true },
   )
   readonly plans = new PagedList<Row>(
     this,
     (pageNum, pageSize) => EmergencyAPI.getEmergencyPlanList({ pageNum, pageSize, searchValue: trimmedOrNull(this.searches[PLAN_TAB].text) }),
-    { tag: 'emergencyReady', accept: isMap },
+    { tag: 'emergencyReady', accept: isMap, missingRowsEmpty: true },
   )
 
   override onInit(): void {

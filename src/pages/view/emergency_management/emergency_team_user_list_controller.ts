@@ -13,7 +13,7 @@ export class EmergencyTeamUserListController extends BaseGetPageController {
   readonly searchText = new TextController()
   readonly list = this.pagedList<Row>(
     (pageNum, pageSize) => EmergencyAPI.getEmergencyTeamPersons({ pageNum, pageSize, armyId: this.id, userName: trimmedOrNull(this.searchText.text) }),
-    { pageSize: 10, tag: 'teamUser', accept: isMap },
+    { pageSize: 10, tag: 'teamUser', accept: isMap, missingRowsEmpty: true },
   )
 
   override onInit(): void {

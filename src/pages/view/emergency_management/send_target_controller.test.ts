@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { state } from '../../../../fake-backend/lib'
 import { RecipientUser } from '@/pages/model/login_model'
-import { Get, type RouteEntry } from '@/platform/get'
+import { GetxController, type RouteEntry } from '@/platform/get'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { SendTargetController, recipientText, type RecipientSelection } from './send_target_controller'
 import { logIn } from '@/test/logged_in'
@@ -111,7 +111,7 @@ describe('SendTargetController choice', () => {
     const gone = new RecipientUser({ userId: 99, nickName: '已离职' })
     const c = await opened([gone])
     c.changeCheckStatus(1)
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     c.submit()
     const result = back.mock.calls[0][0] as RecipientSelection
     expect(result.select.map((u) => u.nickName)).toEqual(['已离职', '李四'])
@@ -120,7 +120,7 @@ describe('SendTargetController choice', () => {
 
   it('confirming with nobody chosen says so and stays', async () => {
     const c = await opened()
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     c.submit()
     expect(shownToasts.at(-1)).toBe('请选择一个报送对象吧!')
     expect(back).not.toHaveBeenCalled()
@@ -131,7 +131,7 @@ describe('SendTargetController choice', () => {
     const c = await opened([new RecipientUser({ userId: 5, nickName: '钱七' })])
     expect(isLoadingShown()).toBe(false)
     expect(c.showList).toEqual([])
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     c.submit()
     expect((back.mock.calls[0][0] as RecipientSelection).userIds).toEqual([5])
   })
@@ -143,7 +143,7 @@ describe('SendTargetController choice', () => {
     expect(shownNames(c)).toEqual(['张三', '李四', '王五', '赵六'])
     expect(c.choice.map((u) => u.nickName)).toEqual(['李四'])
     c.changeAllCheckStatus()
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     c.submit()
     const result = back.mock.calls[0][0] as RecipientSelection
     expect(result.userIds).toEqual([2, 1, 3, 4])
@@ -161,6 +161,12 @@ describe('SendTargetController choice', () => {
     await c.loadUsers()
     expect(c.users.status.value).toBe('ready')
     expect(shownNames(c)).toEqual(['张三', '李四', '王五', '赵六'])
+  })
+
+  it('an organisation answered without data is an empty list, no failure', async () => {
+    state.overrides.unshift({ path: '/system/mobileApi/user/getAllUsersByOrg', times: 1, body: { code: 200, msg: '查询成功' } })
+    const c = await opened([new RecipientUser({ userId: 5, nickName: '钱七' })])
+    expect([c.users.status.value, c.showList.length, isLoadingShown()]).toEqual(['ready', 0, false])
   })
 
   it('a user map with fields of the wrong type is left out, the others shown', async () => {

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/overlay'
 import { RecipientUser } from '@/pages/model/login_model'
 import { ConnectAPI } from '@/services/connect'
 import { ScreenLoad } from '@/pages/controller/screen_load'
-import { dataOf } from '@/utils/reply'
+import { asEnvelope } from '@/utils/envelope'
 import { OVERLAY_MS } from './emergency_format'
 import { isMap } from '@/utils/values'
 
@@ -60,11 +60,15 @@ export class SendTargetController extends GetxController {
   /** Who is chosen, by `userId` (the only identity the screen knows). */
   private chosenIds = new Set<number | undefined>()
   readonly searchText = new TextController()
-  /** A refused, malformed or lost list reads as a failure with a retry, never as "nobody". */
+  /**
+   * A refused, malformed or lost list (`data` null too) reads as a failure with a retry, never as
+   * "nobody"; an organisation answered without `data` has nobody, as the contacts read it.
+   */
   readonly users = new ScreenLoad(this, {
     fetch: () => ConnectAPI.getContactReply(),
     read: (reply) => {
-      const data = dataOf(reply)
+      const data = asEnvelope(reply)?.data
+      if (data === undefined) return []
       return Array.isArray(data) ? data : undefined
     },
     overlay: '加载中...',
@@ -146,7 +150,7 @@ export class SendTargetController extends GetxController {
     }
     const select = this.choice.filter(addressable)
     const result: RecipientSelection = { select, userIds: select.map((u) => u.userId) }
-    Get.back(result)
+    this.closePage(result)
   }
 
   private add(user: RecipientUser): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { state } from '../../../../fake-backend/lib'
 import { emergencyState } from '../../../../fake-backend/handlers/emergency'
 import { PositionInfo, RecipientUser } from '@/pages/model/login_model'
-import { Get, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, type RouteEntry } from '@/platform/get'
 import { isTagShown, shownToasts } from '@/platform/overlay'
 import { MapNavigatorUtil, MapUtil } from '@/utils/MapUtil'
 import { UploadOss } from '@/utils/OSSUtil'
@@ -79,7 +79,7 @@ describe('disaster report checks', () => {
 
 describe('sending a disaster report', () => {
   it('without photos it posts the trimmed report with annexs [] and no progress dialog, then closes with "refresh"', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const upload = vi.spyOn(UploadOss, 'upload')
     const c = filled()
     await c.submit()
@@ -90,7 +90,7 @@ describe('sending a disaster report', () => {
   })
 
   it('three photos: the dialog counts 0/3 to 3/3, then closes, and annexs are posted in grid order', async () => {
-    vi.spyOn(Get, 'back').mockImplementation(() => {})
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const pending: ((url: string) => void)[] = []
     vi.spyOn(UploadOss, 'upload').mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
     const c = filled(['/cache/1.png', '/cache/2.png', '/cache/3.png'])
@@ -109,7 +109,7 @@ describe('sending a disaster report', () => {
   })
 
   it('the second upload failing closes the dialog and posts nothing; a retry uploads only what is still local', async () => {
-    vi.spyOn(Get, 'back').mockImplementation(() => {})
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const upload = vi
       .spyOn(UploadOss, 'upload')
       .mockResolvedValueOnce('https://tarvo-demo.oss.test/a.png')
@@ -128,7 +128,7 @@ describe('sending a disaster report', () => {
   })
 
   it('a refused send keeps the form and its addresses, so sending again uploads nothing', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const upload = vi.spyOn(UploadOss, 'upload').mockResolvedValue('https://tarvo-demo.oss.test/x.png')
     state.overrides.push({ path: SEND, body: { code: 500, msg: '服务繁忙' }, times: 1 })
     const c = filled(['/cache/1.png'])
@@ -143,7 +143,7 @@ describe('sending a disaster report', () => {
   })
 
   it('taps while a send runs are ignored: one report, one post', async () => {
-    vi.spyOn(Get, 'back').mockImplementation(() => {})
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     state.overrides.push({ path: SEND, delayMs: 50, body: { code: 200 } })
     const c = filled()
     await Promise.all([c.submit(), c.submit(), c.submit()])
@@ -185,7 +185,7 @@ describe('the place of a report', () => {
     c.contentInput.text = '三楼走廊漏水'
     c.chosen = [new RecipientUser({ userId: 2001, nickName: '邓静志' })]
     c.report.userIds = [2001]
-    vi.spyOn(Get, 'back').mockImplementation(() => {})
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     await c.submit()
     expect(posts()).toHaveLength(1)
     expect(posts()[0].body).toMatchObject({ latitude: 30.6575, longitude: 104.0633, location: null })

@@ -182,7 +182,7 @@ export class UrgentMessageInfoController extends GetxController {
     // A failed transfer has been toasted; the form and its addresses stay, so a resend uploads nothing.
     if (!outcome?.ok || !isOk(outcome.value)) return
     showToast('发送成功')
-    Get.back('refresh')
+    this.closePage('refresh')
   }
 
   navigator(): void {

@@ -15,10 +15,12 @@ export class UrgentMessageListController extends BaseGetPageController {
   readonly receive = new PagedList<Row>(this, (pageNum, pageSize) => EmergencyAPI.getEmergencyReceiveDisasterList({ pageNum, pageSize }), {
     tag: 'receive',
     accept: isMap,
+    missingRowsEmpty: true,
   })
   readonly send = new PagedList<Row>(this, (pageNum, pageSize) => EmergencyAPI.getEmergencySendDisasterList({ pageNum, pageSize, isSelf: 1 }), {
     tag: 'send',
     accept: isMap,
+    missingRowsEmpty: true,
   })
 
   override onInit(): void {

@@ -167,19 +167,20 @@ describe('AnalysisController failures read as failures', () => {
     expect(c.tiles[3].value).toBe('49.12%')
   })
 
-  it('a refused chart, or one without its list, fails in its own box, apart from a chart with no rows; its retry draws it', async () => {
+  it('a refused chart fails in its own box, apart from a chart with no rows or without its list; its retry draws it', async () => {
     state.overrides.push(
       { path: '/collection/statistics/dangerLevelEdu', times: 1, body: { code: 500, msg: '统计服务繁忙' } },
       { path: '/collection/statistics/snsRiskPart', times: 1, body: { code: 200, data: null } },
       { path: '/collection/sns/snsRiskPoint', times: 1, body: { code: 200, data: [] } },
+      { path: '/collection/statistics/snsAccidentType', times: 1, body: { code: 200, msg: '查询成功' } },
     )
     const c = new AnalysisController()
     c.onInit()
     await vi.waitFor(() => expect(c.loading).toBe(false))
     expect(c.charts.dangerLevel.load.failed).toBe(true)
-    expect(c.charts.riskPart.load.failed).toBe(true)
-    expect(c.charts.riskPoint.load.failed).toBe(false)
-    expect(c.charts.riskPoint.hasData).toBe(false)
+    for (const key of ['riskPart', 'riskPoint', 'accidentType'] as const) {
+      expect([key, c.charts[key].load.ready, c.charts[key].hasData]).toEqual([key, true, false])
+    }
     await c.loadChart('dangerLevel')
     expect(c.charts.dangerLevel.load.ready).toBe(true)
     expect(c.charts.dangerLevel.hasData).toBe(true)

@@ -1,6 +1,7 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { AnalysisAPI, type StatRow } from '@/services/analysis'
 import { ScreenLoad } from '@/pages/controller/screen_load'
+import { listOrEmptyOf } from '@/utils/reply'
 import { ChartConfig, type ChartOption, type ChartRow } from './chartConfig'
 import { isMap } from '@/utils/values'
 
@@ -30,8 +31,16 @@ export function rectifyRate(found: unknown, rectified: unknown): string {
   return ((int(rectified) / f) * 100).toFixed(2) + '%'
 }
 
-function rowsIn(value: unknown): ChartRow[] | undefined {
-  return Array.isArray(value) ? value.filter((r): r is ChartRow => isMap(r)) : undefined
+/** A chart's rows under `key` of a 200 reply; a missing list is a chart without data. */
+function rowsIn(reply: ChartReply, key: 'data' | 'rows'): ChartRow[] | undefined {
+  return listOrEmptyOf(reply, key)?.filter((r): r is ChartRow => isMap(r))
+}
+
+/** The accident types come in `data`, or in `rows` from some backends; neither is a chart without data. */
+function accidentRows(reply: ChartReply): ChartRow[] | undefined {
+  if (Array.isArray(reply.data)) return rowsIn(reply, 'data')
+  if (Array.isArray(reply.rows)) return rowsIn(reply, 'rows')
+  return reply.data === undefined || reply.data === null ? rowsIn(reply, 'rows') : undefined
 }
 
 /** "/intelligentAnalysis": two totals, six tiles and four charts, loaded once. */
@@ -45,11 +54,10 @@ export class AnalysisController extends GetxController {
     read: (reply) => (isMap(reply.data) ? (reply.data as StatRow) : undefined),
   })
   readonly charts: Record<ChartKey, ChartState> = {
-    dangerLevel: this.chart('未整改隐患分级图', () => AnalysisAPI.dangerLevelEdu(), (r) => rowsIn(r.data)),
-    riskPart: this.chart('隐患top5重点部位', () => AnalysisAPI.snsRiskPart(), (r) => rowsIn(r.data)),
-    riskPoint: this.chart('隐患top5风险点', () => AnalysisAPI.snsRiskPoint(), (r) => rowsIn(r.data)),
-    // The accident types come in `data`, or in `rows` from some backends.
-    accidentType: this.chart('可能发生事故类型TOP5', () => AnalysisAPI.snsAccidentType(), (r) => rowsIn(r.data) ?? rowsIn(r.rows)),
+    dangerLevel: this.chart('未整改隐患分级图', () => AnalysisAPI.dangerLevelEdu(), (r) => rowsIn(r, 'data')),
+    riskPart: this.chart('隐患top5重点部位', () => AnalysisAPI.snsRiskPart(), (r) => rowsIn(r, 'data')),
+    riskPoint: this.chart('隐患top5风险点', () => AnalysisAPI.snsRiskPoint(), (r) => rowsIn(r, 'data')),
+    accidentType: this.chart('可能发生事故类型TOP5', () => AnalysisAPI.snsAccidentType(), accidentRows),
   }
   loading = false
   /** Chart requests settled in this load, whatever their outcome. */
@@ -96,7 +104,7 @@ export class AnalysisController extends GetxController {
     this.update()
   }
 
-  /** A chart box: an empty list is a chart without data; a reply without its list fails like a refused one. */
+  /** A chart box: an empty or missing list is a chart without data; a refused or malformed reply fails with a retry. */
   private chart(title: string, fetch: () => Promise<ChartReply>, list: (reply: ChartReply) => ChartRow[] | undefined): ChartState {
     return { title, option: null, hasData: false, load: new ScreenLoad<ChartRow[], ChartReply>(this, { fetch, read: list }) }
   }

@@ -1,19 +1,16 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { LawAPI, type LawRow } from '@/services/law'
-import { dataOf } from '@/utils/reply'
+import { listOrEmptyOf } from '@/utils/reply'
 import { isMap } from '@/utils/values'
 
 /** "/law": the categories of the law library. */
 export class LawController extends GetxController {
   categories: LawRow[] = []
-  /** A refused, malformed or lost reply reads as a failure with a retry, never as an empty library. */
+  /** A refused, malformed or lost reply reads as a failure with a retry, never as an empty library; a 200 without `data` has no categories. */
   readonly categoryLoad = new ScreenLoad(this, {
     fetch: () => LawAPI.setLawCategory(),
-    read: (reply) => {
-      const data = dataOf(reply)
-      return Array.isArray(data) ? data.filter((r): r is LawRow => isMap(r)) : undefined
-    },
+    read: (reply) => listOrEmptyOf(reply, 'data')?.filter((r): r is LawRow => isMap(r)),
     overlay: '请稍后',
   })
 

@@ -27,7 +27,7 @@ export class LawListController extends BaseGetPageController {
       return { ...reply, rows: docs }
     }
     return reply
-  }, { pageSize: LAW_PAGE_SIZE })
+  }, { pageSize: LAW_PAGE_SIZE, missingRowsEmpty: true })
 
   get documents(): LawRow[] {
     return this.list.rows

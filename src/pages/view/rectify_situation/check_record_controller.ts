@@ -12,11 +12,10 @@ export class CheckRecordController extends BaseGetPageController {
   readonly list = this.pagedList<Row>(async (pageNum, pageSize) => {
     this.queryMap.pageNum = pageNum
     const reply = await RectifyAPI.getCheckRecord({ ...this.queryMap })
-    if (!isMap(reply)) return reply
-    // A page shorter than the page size is the last one.
-    const rows = Array.isArray(reply.rows) ? reply.rows.filter((r): r is Row => isMap(r)) : []
-    const last = !Array.isArray(reply.rows) || reply.rows.length < pageSize
-    return { ...reply, rows, total: last ? 0 : Number.MAX_SAFE_INTEGER }
+    // A page shorter than the page size is the last one; a reply without its rows fails.
+    if (!isMap(reply) || !Array.isArray(reply.rows)) return reply
+    const rows = reply.rows.filter((r): r is Row => isMap(r))
+    return { ...reply, rows, total: reply.rows.length < pageSize ? 0 : Number.MAX_SAFE_INTEGER }
   }, { pageSize: CHECK_RECORD_PAGE_SIZE })
 
   get recordList(): Row[] {

@@ -14,14 +14,14 @@ vi.mock('@/utils/upload_run', () => ({
 const nav = vi.hoisted(() => ({ backs: 0 }))
 vi.mock('@/platform/get', async (original) => {
   const real = await original<typeof import('@/platform/get')>()
-  return { ...real, Get: { ...real.Get, back: () => void nav.backs++, toNamed: async () => undefined } }
+  return { ...real, Get: { ...real.Get, toNamed: async () => undefined } }
 })
 
 import { state, type Override } from '../../../../fake-backend/lib'
 import { rectifyState } from '../../../../fake-backend/handlers/rectify'
 import { EventBus } from '@/utils/EventBus'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
-import type { RouteEntry } from '@/platform/get'
+import { GetxController, type RouteEntry } from '@/platform/get'
 import { DangerHandleInfoController, handlingBody, measuresRule, sealColor, type HandleForm } from './danger_handle_info_controller'
 import { logIn } from '@/test/logged_in'
 
@@ -31,6 +31,7 @@ beforeEach(async () => {
   upload.fail = false
   upload.calls = []
   nav.backs = 0
+  vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => void nav.backs++)
 })
 
 const form = (over: Partial<HandleForm>): HandleForm => ({

@@ -196,7 +196,7 @@ export class DangerHandleInfoController extends GetxController {
       EventBus.instance.commit('rectifyRefresh')
       // Left meanwhile: the lists are told, but the screen below stays.
       if (this.closed) return
-      Get.back()
+      this.closePage()
     })
   }
 
@@ -235,7 +235,7 @@ export class DangerHandleInfoController extends GetxController {
       this.rejectShown.value = false
       EventBus.instance.commit('rectifyedRefresh')
       if (this.closed) return
-      Get.back()
+      this.closePage()
     })
   }
 }

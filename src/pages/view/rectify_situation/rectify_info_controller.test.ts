@@ -74,15 +74,18 @@ describe('RectifyInfoController', () => {
 })
 
 describe('asPage', () => {
-  it.each<[unknown, number]>([
+  it.each<[unknown[], number]>([
     [Array.from({ length: 10 }, (_, i) => ({ id: i })), Number.MAX_SAFE_INTEGER],
     [[{ id: 1 }], 0],
     [[], 0],
-    [null, 0],
   ])('rows in data without a total: %j gives total %s', (data, total) => {
     const page = asPage({ code: 200, data: data as never }, 10)
     expect(page?.total).toBe(total)
-    expect(page?.rows).toHaveLength(Array.isArray(data) ? data.length : 0)
+    expect(page?.rows).toHaveLength(data.length)
+  })
+
+  it.each([null, undefined, { id: 1 }])('data %j gives no rows, so the page fails', (data) => {
+    expect(asPage({ code: 200, data: data as never }, 10)?.rows).toBeUndefined()
   })
 })
 

@@ -26,14 +26,14 @@ function routeArguments(c: GetxController): Record<string, unknown> | undefined 
 
 /**
  * The hidden-danger list answers one page in `data` without a total: a page shorter than the
- * page size is the last one.
+ * page size is the last one. A reply without its list has no rows, so the page fails.
  */
 export function asPage(reply: Reply<Row[]> | undefined, pageSize: number): PageReply<Row> | undefined {
   if (!isMap(reply)) return reply
   const { code, msg } = reply as Reply<Row[]>
-  const data = Array.isArray(reply.data) ? reply.data.filter((r): r is Row => isMap(r)) : []
-  const last = !Array.isArray(reply.data) || reply.data.length < pageSize
-  return { code, msg, rows: data, total: last ? 0 : Number.MAX_SAFE_INTEGER }
+  if (!Array.isArray(reply.data)) return { code, msg }
+  const rows = reply.data.filter((r): r is Row => isMap(r))
+  return { code, msg, rows, total: reply.data.length < pageSize ? 0 : Number.MAX_SAFE_INTEGER }
 }
 
 /** "/rectifyInfo": one place with its hidden dangers in status tabs (own school or supervisor). */

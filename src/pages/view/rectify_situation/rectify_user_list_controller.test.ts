@@ -7,7 +7,7 @@ import { server } from '@/test/server'
 import { api } from '../../../../fake-backend/lib'
 import { Global } from '@/global'
 import { UserInfo } from '@/pages/model/login_model'
-import { Get, type RouteEntry } from '@/platform/get'
+import { GetxController, type RouteEntry } from '@/platform/get'
 import { isLoadingShown } from '@/platform/overlay'
 import { RectifyUserListController } from './rectify_user_list_controller'
 import { logIn } from '@/test/logged_in'
@@ -37,7 +37,7 @@ beforeEach(async () => {
 
 describe('inspector picker', () => {
   it('the logged-in user is first and locked; B then A gives the box "A,B", "A等" and [B, A]', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = await start({})
     expect(isLoadingShown()).toBe(false)
     expect(c.userList.map((u) => u.userId)).toEqual([7, 1, 2])
@@ -52,7 +52,7 @@ describe('inspector picker', () => {
   })
 
   it('given [7], keeps 7 ticked; unticking everyone else gives ""; the caller\'s list is not touched', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const given = [7]
     const c = await start({ list: given })
     expect(c.userList[0].isSelect).toBe(true)

@@ -78,7 +78,7 @@ export class RectifyUserListController extends GetxController {
 
   submit(): void {
     this.userNames = userNamesOf(this.allUsers, this.selectedIds)
-    Get.back({ userIds: [...this.selectedIds], userNames: this.userNames })
+    this.closePage({ userIds: [...this.selectedIds], userNames: this.userNames })
   }
 }
 

@@ -287,7 +287,7 @@ describe('RiskMapController markers', () => {
   })
 
   it.each([
-    ['a reply without data', { code: 200 }],
+    ['a map where the list belongs', { code: 200, data: { latitude: 30 } }],
     ['a refused reply', { code: 500, msg: '失败' }],
     ['no envelope at all', '<html>'],
     ['a code as text', { code: '200', data: [point()] }],
@@ -302,10 +302,15 @@ describe('RiskMapController markers', () => {
     expect(h.c.markers.value).toHaveLength(1)
   })
 
-  it('an empty list is a map without points, not a failure', async () => {
-    const h = make(async () => reply([]))
+  it.each([
+    ['an empty list', { code: 200, data: [] }],
+    ['a 200 without data', { code: 200, msg: '查询成功' }],
+    ['data null', { code: 200, data: null }],
+  ])('%s is a map without points, not a failure', async (_, answer) => {
+    const h = make(async () => answer)
     await flush()
     expect(h.c.points.ready).toBe(true)
+    expect(h.c.markers.value).toEqual([])
   })
 
   it('a marker tap centres the map keeping its zoom, then opens the sheet of its kind', async () => {

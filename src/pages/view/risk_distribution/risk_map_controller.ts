@@ -3,7 +3,7 @@ import { Bindings, Get, GetxController } from '@/platform/get'
 import { isLatLng, type LatLng, type MapController, type MapMarker, type MapPolygon, type MarkerIcon } from '@/platform/map'
 import { Global } from '@/global'
 import type { StringMap } from '@/utils/request'
-import { dataOf, type Reply } from '@/utils/reply'
+import { dataOf, listOrEmptyOf, type Reply } from '@/utils/reply'
 import { ScreenLoad } from '@/pages/controller/screen_load'
 import { MapCustomMarkerUtil } from '@/utils/MapUtil'
 import { OtherAPI, type DeptScope, type MapPoint } from '@/services/other'
@@ -107,14 +107,12 @@ export class RiskMapController extends GetxController {
 
   /**
    * The points of the mode shown: a refused, malformed or lost reply shows the failure over the map
-   * (with a retry) rather than an empty map that reads as "nothing here".
+   * (with a retry) rather than an empty map that reads as "nothing here"; a 200 without `data` is
+   * an empty map.
    */
   readonly points = new ScreenLoad<unknown[], unknown>(this, {
     fetch: () => this.request(),
-    read: (reply) => {
-      const data = dataOf(reply as Reply<unknown>)
-      return Array.isArray(data) ? data : undefined
-    },
+    read: (reply) => listOrEmptyOf(reply, 'data'),
     overlay: '加载中...',
     overlayCapMs: LOADING_MS,
   })

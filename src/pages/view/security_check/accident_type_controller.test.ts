@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Get } from '@/platform/get'
+import { GetxController } from '@/platform/get'
 import { ACCIDENT_TYPES, AccidentTypeController } from './accident_type_controller'
 
 afterEach(() => vi.restoreAllMocks())
@@ -12,7 +12,7 @@ describe('accident type picker', () => {
   })
 
   it('keeps tick order: 火灾, 触电, 火灾 off and on gives [触电, 火灾]', () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = new AccidentTypeController()
     const fire = ACCIDENT_TYPES.indexOf('火灾')
     c.selectType(fire)
@@ -24,7 +24,7 @@ describe('accident type picker', () => {
   })
 
   it('confirms an empty list, not nothing', () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     new AccidentTypeController().confirm()
     expect(back).toHaveBeenCalledWith([])
   })

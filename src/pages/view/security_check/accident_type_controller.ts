@@ -42,7 +42,7 @@ export class AccidentTypeController extends GetxController {
   }
 
   confirm(): void {
-    Get.back([...this.selectedTypes.value])
+    this.closePage([...this.selectedTypes.value])
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Get, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, type RouteEntry } from '@/platform/get'
 import { shownToasts } from '@/platform/overlay'
 import { newHandEnteredHazard, type HazardItem } from '@/pages/model/hazard_item'
 import { AddTroubleController, entryProblem } from './add_trouble_controller'
@@ -27,7 +27,7 @@ describe('hazard entry checks, one per press in order', () => {
 
 describe('hazard entry screen', () => {
   it('a red note stays until its own field changes; "确定" hands the item back', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = new AddTroubleController()
     c.onInit()
     c.setRiskFactor('电线裸露')

@@ -132,7 +132,7 @@ export class AddTroubleController extends GetxController {
   private confirmEntry(): void {
     const problem = entryProblem(this.risk, this.rectifyNow.value)
     if (!problem) {
-      Get.back(this.risk)
+      this.closePage(this.risk)
       return
     }
     if ('toast' in problem) showToast(problem.toast)

@@ -1,4 +1,4 @@
-import { Get, type GetxController } from '@/platform/get'
+import type { GetxController } from '@/platform/get'
 import { HazardAPI } from '@/services/hazard_investigation'
 import { endDraft, partsOf, type InvestigationRecord } from '@/pages/model/investigation_record'
 import { EventBus } from '@/utils/EventBus'
@@ -70,7 +70,7 @@ export function uploadLists(groups: UploadGroup[]): string[][] {
 // ---- the submission itself ----
 
 /** What the investigation controller lends the submission. */
-export interface CheckOverHost extends Pick<GetxController, 'exclusive' | 'withLoading' | 'update' | 'closed'> {
+export interface CheckOverHost extends Pick<GetxController, 'exclusive' | 'withLoading' | 'update' | 'closed' | 'openAbovePage'> {
   record: InvestigationRecord
   draftKey: string
   readOnly: boolean
@@ -111,5 +111,5 @@ export async function checkOver(host: CheckOverHost): Promise<void> {
   })
   // a failed transfer (the wrapper has toasted), a refusal, or a screen that has gone
   if (!outcome?.ok || !outcome.value) return
-  void Get.toNamed('/checkResult', { arguments: { placeId: host.args.placeId, planId: host.args.planId, readOnly: host.readOnly } })
+  void host.openAbovePage('/checkResult', { arguments: { placeId: host.args.placeId, planId: host.args.planId, readOnly: host.readOnly } })
 }

@@ -5,7 +5,7 @@ import { api, state } from '../../../../fake-backend/lib'
 import { ossState } from '../../../../fake-backend/handlers/oss'
 import { hazard } from '../../../../fake-backend/handlers/hazard'
 import { settings } from '@/settings'
-import { Get, GetxController } from '@/platform/get'
+import { GetxController } from '@/platform/get'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
 import { memoryMediaBackend } from '@/platform/media/memory'
 import { isLoadingShown, isTagShown, shownToasts } from '@/platform/overlay'
@@ -78,7 +78,7 @@ describe('"检查完毕"', () => {
   it('counts 0/3 to 3/3 through the dialog, posts the addresses in place and opens the check result', async () => {
     const { record } = await recordWith3Photos()
     const host = new Host(record)
-    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const toNamed = vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const heard = vi.fn()
     EventBus.instance.addListener('dangerCheckRefresh', heard)
     const seen: string[] = []
@@ -114,7 +114,7 @@ describe('"检查完毕"', () => {
   it('a screen left during "提交中..." still ends its draft and tells the plan list on 200, but opens nothing', async () => {
     const record: InvestigationRecord = { ...PLAN, standardTemplate: [{ id: 11, isChecked: true, points: [] }], otherTemplate: [] }
     const host = new Host(record)
-    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const toNamed = vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const heard = vi.fn()
     EventBus.instance.addListener('dangerCheckRefresh', heard)
     state.overrides.push({ path: '/collection/mobile/check/saveResult', delayMs: 50, body: { code: 200, msg: '操作成功' } })
@@ -133,7 +133,7 @@ describe('"检查完毕"', () => {
   })
 
   it('without photos posts at once and leaves absent photo keys absent', async () => {
-    vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const shown = vi.spyOn(ImageLoading, 'showImageLoading')
     const factor = { id: 1, haveRisk: -1, status: 1 }
     await checkOver(new Host({ ...PLAN, standardTemplate: [{ id: 11, isChecked: true, points: [{ factors: [factor] }] }], otherTemplate: [] }))
@@ -158,7 +158,7 @@ describe('"检查完毕"', () => {
   ])('%s at photo 2 of 3: dialog closed, told, no saveResult, photo 1 kept; the retry uploads only the rest', async (_name, fault) => {
     const { record, paths } = await recordWith3Photos()
     const host = new Host(record)
-    vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     fault()
     await checkOver(host)
     const item = record.otherTemplate[0]
@@ -189,7 +189,7 @@ describe('"检查完毕"', () => {
   })
 
   it('offline at saveResult: the wrapper tells, the overlay closes, record, draft and timer stay for a retry', async () => {
-    vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const host = new Host({ ...PLAN, standardTemplate: [], otherTemplate: [{ riskFactor: 'x' }] })
     net.connected = false
     server.use(http.post(api('/collection/mobile/check/saveResult'), () => HttpResponse.error(), { once: true }))

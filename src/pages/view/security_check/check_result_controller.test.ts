@@ -8,7 +8,7 @@ import { api, state } from '../../../../fake-backend/lib'
 import { hazard } from '../../../../fake-backend/handlers/hazard'
 import { ossState } from '../../../../fake-backend/handlers/oss'
 import { settings } from '@/settings'
-import { Get, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, type RouteEntry } from '@/platform/get'
 import { useMediaBackend, writeCacheFile } from '@/platform/media'
 import { memoryMediaBackend } from '@/platform/media/memory'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
@@ -138,7 +138,7 @@ describe('check result', () => {
   })
 
   it('submits: signature, work photo and hand-entered hazards upload and go back to their own items; the finished page opens', async () => {
-    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const toNamed = vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const heard = vi.fn()
     EventBus.instance.addListener('dangerCheckRefresh', heard)
     const c = await start()
@@ -170,7 +170,7 @@ describe('check result', () => {
   })
 
   it('a finish the server took after the screen was left still says so and tells the plan list; nothing opens', async () => {
-    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const toNamed = vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const heard = vi.fn()
     EventBus.instance.addListener('dangerCheckRefresh', heard)
     const c = await start()
@@ -189,7 +189,7 @@ describe('check result', () => {
   })
 
   it('a refused finish closes its overlay and keeps the uploaded addresses; the retry uploads nothing again', async () => {
-    vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const c = await start()
     c.form.signImage = await writeCacheFile('sign.png', new Blob([new Uint8Array(8)]))
     state.overrides.push({ method: 'POST', path: '/collection/mobile/check/finishSubmit', body: { code: 400, msg: 'no' }, times: 1 })
@@ -203,7 +203,7 @@ describe('check result', () => {
   })
 
   it('the first preview uploads local entries first and sends an untouched deadline as ""', async () => {
-    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined)
+    const toNamed = vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const c = await start()
     c.setWorkPhotos([await writeCacheFile('w.png', new Blob([new Uint8Array(8)]))])
     await c.preview()

@@ -198,7 +198,7 @@ export class CheckResultController extends GetxController {
     if (!outcome?.ok) return // a failed transfer: the wrapper has toasted
     const html = dataOf(outcome.value)
     if (html === undefined) return
-    void Get.toNamed('/htmlView', { arguments: { html: text(html) } })
+    void this.openAbovePage('/htmlView', { arguments: { html: text(html) } })
   }
 
   /** Runs the page's "确定提交" (its rules, then `submit`) once the photos being stored are in the form. */
@@ -224,7 +224,7 @@ export class CheckResultController extends GetxController {
     })
     // a failed transfer (the wrapper has toasted), a refusal, or a screen that has gone
     if (!outcome?.ok || outcome.value === undefined) return
-    void Get.toNamed('/showOver', { arguments: dataOf(outcome.value) ?? {} })
+    void this.openAbovePage('/showOver', { arguments: dataOf(outcome.value) ?? {} })
   }
 }
 

@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { api } from '../../../../fake-backend/lib'
 import { TEMPLATE_PART_IDS } from '../../../../fake-backend/seed/hazard'
-import { Get, type RouteEntry } from '@/platform/get'
+import { GetxController, type RouteEntry } from '@/platform/get'
 import { isLoadingShown } from '@/platform/overlay'
 import { ChoosePartController } from './choose_part_controller'
 import { logIn } from '@/test/logged_in'
@@ -34,7 +34,7 @@ describe('part chooser', () => {
   })
 
   it('B, then "全选" over A, B, C gives [B, A, C]; "全选" twice leaves nothing', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = await start({ placeId: 3001, templateIds: [A, B, C] })
     c.togglePart(c.parts[1])
     c.toggleAll()
@@ -60,7 +60,7 @@ describe('part chooser', () => {
 
   it('confirming before the template arrives returns []', async () => {
     server.use(http.get(api('/collection/mobile/check/place/template/:id'), () => HttpResponse.json({ code: 400, msg: 'x' })))
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = new ChoosePartController()
     c.route = { arguments: { placeId: 3001 } } as RouteEntry
     c.onInit()

@@ -86,7 +86,7 @@ export class ChoosePartController extends GetxController {
   }
 
   confirm(): void {
-    Get.back([...this.selectedIds])
+    this.closePage([...this.selectedIds])
   }
 }
 

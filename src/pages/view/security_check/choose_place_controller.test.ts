@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }))
 
 import { state } from '../../../../fake-backend/lib'
-import { Get, type RouteEntry } from '@/platform/get'
+import { GetxController, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
 import { isLoadingShown, shownToasts } from '@/platform/overlay'
 import { EventBus } from '@/utils/EventBus'
@@ -69,7 +69,7 @@ describe('place chooser', () => {
   })
 
   it('three ticked and one refused: no success, no event; the retry sends only the refused one', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const heard = vi.fn()
     EventBus.instance.addListener('choosePlaceSucess', heard)
     const c = await start()
@@ -91,7 +91,7 @@ describe('place chooser', () => {
   })
 
   it('opened with arguments that lack scope, it sends 0', async () => {
-    vi.spyOn(Get, 'back').mockImplementation(() => {})
+    vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = await start({})
     c.toggle(c.list.rows[0])
     await c.addCheckPlaceSubmit()

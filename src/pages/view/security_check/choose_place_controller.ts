@@ -169,7 +169,7 @@ export class ChoosePlaceController extends BaseGetPageController {
       }, '请稍后...'),
     )
     if (!outcome?.ok || !outcome.value) return
-    Get.back()
+    this.closePage()
   }
 }
 

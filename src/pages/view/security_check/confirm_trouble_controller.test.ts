@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Get, type RouteEntry } from '@/platform/get'
+import { GetxController, type RouteEntry } from '@/platform/get'
 import { shownToasts } from '@/platform/overlay'
 import type { HazardItem } from '@/pages/model/hazard_item'
 import { ConfirmTroubleController } from './confirm_trouble_controller'
@@ -7,7 +7,7 @@ import { ConfirmTroubleController } from './confirm_trouble_controller'
 let back: ReturnType<typeof vi.fn>
 beforeEach(() => {
   back = vi.fn()
-  vi.spyOn(Get, 'back').mockImplementation(back as never)
+  vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(back as never)
   shownToasts.length = 0
 })
 afterEach(() => vi.restoreAllMocks())

@@ -115,7 +115,7 @@ export class ConfirmTroubleController extends BaseGetPageController {
 
   private confirmItem(forms: { hazard?: FormCheck; rectify?: FormCheck }): void {
     if (this.readOnly) {
-      Get.back(this.risk)
+      this.closePage(this.risk)
       return
     }
     if (this.risk.haveRisk === HaveRisk.undecided) this.risk.haveRisk = HaveRisk.none
@@ -130,7 +130,7 @@ export class ConfirmTroubleController extends BaseGetPageController {
         }
       }
     }
-    Get.back(this.risk)
+    this.closePage(this.risk)
   }
 
   /** The back key and the bar's arrow: never close at once; the dialog decides. */
@@ -150,7 +150,7 @@ export class ConfirmTroubleController extends BaseGetPageController {
           this.risk.status = 1
           this.risk.haveRisk = HaveRisk.none
         }
-        Get.back(this.risk)
+        this.closePage(this.risk)
       },
     })
     return false

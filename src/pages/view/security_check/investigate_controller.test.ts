@@ -5,7 +5,7 @@ import { useMemoryStorage } from '@/test/memory_storage'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { api, state, type Override } from '../../../../fake-backend/lib'
-import { Get, useController, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, useController, type RouteEntry } from '@/platform/get'
 import { startWith, stopNavigator } from '@/components/test_navigator'
 import { EventBus } from '@/utils/EventBus'
 import { isLoadingShown } from '@/platform/overlay'
@@ -71,7 +71,7 @@ beforeEach(async () => {
   toNamed = vi.fn(async () => undefined)
   back = vi.fn()
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)
-  vi.spyOn(Get, 'back').mockImplementation(back as never)
+  vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(back as never)
 })
 
 afterEach(() => {
@@ -353,7 +353,7 @@ describe('the autosave timer and the route', () => {
     ['"Logout" (the whole stack replaced)', () => void Get.offAllNamed('/login'), '/login'],
   ])('is gone after %s', async (_what, leave, shown) => {
     vi.mocked(Get.toNamed).mockRestore()
-    vi.mocked(Get.back).mockRestore()
+    vi.mocked(GetxController.prototype.closePage).mockRestore()
     serveTemplate([1])
     await startWith(defineComponent({ setup: () => () => h('p', 'list') }), [
       { name: '/investigate', page: Page, bindings: [new InvestigateBinding()] },
@@ -385,7 +385,7 @@ describe('the autosave timer and the route', () => {
 
     beforeEach(async () => {
       vi.mocked(Get.toNamed).mockRestore()
-      vi.mocked(Get.back).mockRestore()
+      vi.mocked(GetxController.prototype.closePage).mockRestore()
       serveTemplate([1, 2])
       // the points screen as far as the record sees it: it changes the shared point objects
       const Points = defineComponent({ setup: () => () => h('p', 'points') })

@@ -308,7 +308,7 @@ export class InvestigateController extends GetxController {
     this.draft.write(this.draftKey, this.record, leave)
     if (!leave) return
     EventBus.instance.commit('dangerCheckRefresh')
-    Get.back()
+    this.closePage()
   }
 
   /** "检查完毕": the submission of the check (none before the template has come). */

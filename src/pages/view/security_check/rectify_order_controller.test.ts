@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Get, type RouteEntry } from '@/platform/get'
+import { GetxController, type RouteEntry } from '@/platform/get'
 import { shownToasts } from '@/platform/overlay'
 import { DEADLINE_MISSING, RectifyOrderController, deadlineOf } from './rectify_order_controller'
 
@@ -15,7 +15,7 @@ afterEach(() => vi.restoreAllMocks())
 describe('rectification order', () => {
   it('presets from the after photos, works in the caller\'s items and refuses a missing deadline', () => {
     const list = [{ riskFactor: 'a' }, { riskFactor: 'b', afterImages: ['/c/1.png'] }, { riskFactor: 'c', afterImages: [], correctType: '立即整改' }]
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = start({ list, type: true })
     expect(list.map((h) => (h as Record<string, unknown>).correctType)).toEqual(['限期整改', '立即整改', '限期整改'])
     expect(c.deadlineRequired).toBe(true)
@@ -30,7 +30,7 @@ describe('rectification order', () => {
 
   it('the sheet sets haveEmend; everything "立即整改" needs no deadline and hands back none', () => {
     const list: Record<string, unknown>[] = [{ haveEmend: 5 }, { afterImages: ['https://x/1.png'] }]
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const c = start({ list, type: true })
     expect(list[0].haveEmend).toBe(5)
     c.chooseInstruction(list[0], '立即整改')
@@ -60,7 +60,7 @@ describe('rectification order', () => {
   })
 
   it('read-only: no sheet, no result', () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(() => {})
     const item: Record<string, unknown> = {}
     const c = start({ list: [item], type: false })
     c.chooseInstruction(item, '立即整改')

@@ -89,7 +89,7 @@ export class RectifyOrderController extends GetxController {
       showToast(DEADLINE_MISSING)
       return
     }
-    Get.back({ corrects: this.corrects.value, correctDeadline: this.correctDeadline ?? null })
+    this.closePage({ corrects: this.corrects.value, correctDeadline: this.correctDeadline ?? null })
   }
 }
 

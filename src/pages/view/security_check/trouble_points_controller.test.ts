@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Get, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, type RouteEntry } from '@/platform/get'
 import type { CheckPoint } from '@/pages/model/investigation_record'
 import { SNACK_MS, TroublePointsController } from './trouble_points_controller'
 
@@ -8,7 +8,7 @@ let toNamed: ReturnType<typeof vi.fn>
 beforeEach(() => {
   back = vi.fn()
   toNamed = vi.fn(async () => undefined)
-  vi.spyOn(Get, 'back').mockImplementation(back as never)
+  vi.spyOn(GetxController.prototype, 'closePage').mockImplementation(back as never)
   vi.spyOn(Get, 'toNamed').mockImplementation(toNamed as never)
 })
 afterEach(() => {

@@ -75,7 +75,7 @@ export class TroublePointsController extends GetxController {
       unconfirmed += this.factorsOf(p).filter((f) => f.status === 0).length
     }
     if (unconfirmed === 0) {
-      Get.back([...this.points])
+      this.closePage([...this.points])
       return
     }
     this.showSnack({ title: '提示', message: '还有隐患未确认！' })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { state } from '../../../../fake-backend/lib'
-import { Get, type RouteEntry } from '@/platform/get'
+import { Get, GetxController, type RouteEntry } from '@/platform/get'
 import { RefreshController } from '@/components/refresh'
 import { Global } from '@/global'
 import { SystemDept, UserInfo } from '@/pages/model/login_model'
@@ -165,6 +165,7 @@ describe('deleting a plan', () => {
 
 describe('the self-check start', () => {
   it('creates a plan for the own school, reloads the list and opens its investigation', async () => {
+    const opened = vi.spyOn(GetxController.prototype, 'openAbovePage').mockResolvedValue(undefined)
     const c = open('安全自查')
     const rc = new RefreshController()
     await c.initPullLoading(rc)
@@ -174,15 +175,16 @@ describe('the self-check start', () => {
     expect(post.body).toEqual({ placeId: 3001, scope: 0 })
     expect(planQueries()).toHaveLength(2)
     expect(c.plans[0]).toMatchObject({ placeId: 3001, checkStatus: 0 })
-    expect(toNamed).toHaveBeenCalledWith('/investigate', { arguments: { placeId: 3001, planId: c.plans[0].planId, readOnly: false } })
+    expect(opened).toHaveBeenCalledWith('/investigate', { arguments: { placeId: 3001, planId: c.plans[0].planId, readOnly: false } })
     expect(isLoadingShown()).toBe(false)
   })
 
   it('a refused start opens nothing and leaves no overlay', async () => {
     state.overrides.push({ path: '/collection/mobile/check/random', body: { code: 403, msg: '无权限' } })
+    const opened = vi.spyOn(GetxController.prototype, 'openAbovePage')
     const c = open('安全自查')
     await c.beginToCheck()
-    expect(toNamed).not.toHaveBeenCalled()
+    expect(opened).not.toHaveBeenCalled()
     expect(isLoadingShown()).toBe(false)
   })
 

@@ -119,7 +119,7 @@ export class TroubleShootListController extends BaseGetPageController {
     )
     if (!r?.ok || !isOk(r.value)) return // the wrapper has toasted a failure or a code 500
     const plan = dataOf(r.value)
-    void Get.toNamed('/investigate', { arguments: { placeId: plan?.placeId, planId: plan?.planId, readOnly: false } })
+    void this.openAbovePage('/investigate', { arguments: { placeId: plan?.placeId, planId: plan?.planId, readOnly: false } })
   }
 }
 

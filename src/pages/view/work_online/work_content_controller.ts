@@ -1,20 +1,21 @@
 import { Bindings, Get, GetxController } from '@/platform/get'
 import { workOnlineAPI, type WorkRow } from '@/services/work_online'
 import { ScreenLoad } from '@/pages/controller/screen_load'
+import { listOrEmptyOf } from '@/utils/reply'
 import { isMap } from '@/utils/values'
 
 /** "/workContent": the item's work form with the answers given, read only. */
 export class WorkContentController extends GetxController {
   /**
-   * The form items: a refused, malformed or lost reply (a reply without its list too) shows the
-   * failure with a retry, never an empty form that reads as "no questions".
+   * The form items: a refused, malformed or lost reply shows the failure with a retry, never an
+   * empty form that reads as "no questions"; a 200 without `data` is a form without items.
    */
   readonly form = new ScreenLoad(this, {
     fetch: () => {
       const args = isMap(this.route?.arguments) ? this.route.arguments : {}
       return workOnlineAPI.workForm({ taskId: args.taskId ?? null, deptId: args.deptId ?? null, placeId: args.placeId ?? null })
     },
-    read: (reply) => (Array.isArray(reply.data) ? reply.data.filter((r): r is WorkRow => isMap(r)) : undefined),
+    read: (reply) => listOrEmptyOf(reply, 'data')?.filter((r): r is WorkRow => isMap(r)),
   })
 
   override onInit(): void {

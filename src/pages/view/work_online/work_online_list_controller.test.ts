@@ -62,7 +62,7 @@ describe('WorkContentController', () => {
   it.each<[string, Record<string, unknown>]>([
     ['an HTML page', { text: '<!doctype html><p>维护中</p>' }],
     ['a code as text', { body: { code: '200', data: [{ title: '假的' }] } }],
-    ['data null', { body: { code: 200, data: null } }],
+    ['a map where the list belongs', { body: { code: 200, data: { title: '假的' } } }],
   ])('a form answered by %s fails; the retry loads it', async (_case, fault) => {
     state.overrides.push({ path: '/collection/work/form', times: 1, ...fault })
     const c = content({ taskId: 701, deptId: 203, placeId: 3001 })

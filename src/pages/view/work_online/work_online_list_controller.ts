@@ -14,7 +14,7 @@ export class WorkOnlineListController extends BaseGetPageController {
   readonly list = this.pagedList<WorkRow>((pageNum) => {
     this.queryMap.pageNum = pageNum
     return workOnlineAPI.workOnlineList({ ...this.queryMap })
-  }, { pageSize: 10 })
+  }, { pageSize: 10, missingRowsEmpty: true })
 
   get rows(): WorkRow[] {
     return this.list.rows
