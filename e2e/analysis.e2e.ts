@@ -107,3 +107,19 @@ test('both rings label each entry with its count and its share: 3 and 1 of 4 rea
     await expect(svg.getByText(/^\d+%$/)).toHaveCount(0)
   }
 })
+
+test('"隐患top5重点部位" names every bar at phone width, four-character names whole, a longer one cut short', async ({ page, app, backend }) => {
+  const names = ['学生宿舍', '学生食堂', '教学大楼', '体育场馆', '化学实验室及准备室']
+  await backend.override({
+    method: 'GET',
+    path: '/collection/statistics/snsRiskPart',
+    body: { code: 200, msg: 'ok', data: names.map((riskPart, i) => ({ riskPart, dangerNum: 9 - i })) },
+  })
+  await seedLogin(app)
+  await app.open()
+  await expect(top(page)).toHaveAttribute('data-route', '/index')
+  await openFromAllApps(page, '智能分析')
+  const svg = top(page).getByRole('region', { name: '隐患top5重点部位' }).locator('svg')
+  for (const name of names.slice(0, 4)) await expect(svg.getByText(name, { exact: true })).toBeVisible()
+  await expect(svg.getByText(/^化学.*\.\.\.$/)).toBeVisible()
+})

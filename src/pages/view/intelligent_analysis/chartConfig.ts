@@ -41,7 +41,9 @@ export class ChartConfig {
     const top = rows.slice(0, 5)
     return {
       grid: { top: 10, bottom: 25 },
-      xAxis: { type: 'category', data: top.map((r) => text(r.riskPart)) },
+      // Every part named under its bar: left to itself the axis drops every other name at phone
+      // width; a name too long for its bar's share ends in an ellipsis.
+      xAxis: { type: 'category', data: top.map((r) => text(r.riskPart)), axisLabel: { interval: 0, width: 52, overflow: 'truncate' } },
       yAxis: { type: 'value' },
       series: [
         {
