@@ -66,9 +66,11 @@ export abstract class GetxController {
 
   /**
    * In-flight guard for sends: while a call of the same `kind` runs, further calls answer
-   * undefined without running (a double tap posts once). Meanwhile the page takes no input: once
-   * the back key has lifted its overlay it says that it is still sending, so nothing typed or
-   * opened then can be dropped by the success closing the page.
+   * undefined without running (a double tap posts once). Once such a send has shown its loading
+   * overlay, the page takes no input until it ends: after the back key has lifted the overlay it
+   * says that it is still sending, so nothing typed or opened then can be dropped by the success
+   * closing the page. A send that shows no overlay (a photo being stored, a quick delete) leaves
+   * the page as it is: a page that silently took no taps would look hung.
    */
   async exclusive<T>(kind: string, run: () => Promise<T>): Promise<Outcome<T> | undefined> {
     if (this.running.has(kind)) return undefined

@@ -601,4 +601,15 @@ describe('a send whose success closes its page', () => {
     expect(page().find('[data-testid="page-busy"]').exists()).toBe(false)
     expect(names()).toEqual(['/', '/plain', '/list', '/form'])
   })
+
+  it('a send that shows no overlay leaves the page taking input', async () => {
+    const host = await openForm()
+    const page = () => wrapper!.find('[data-route="/form"]')
+    let done!: () => void
+    const quiet = host.c.exclusive('delete', () => new Promise<void>((end) => (done = end)))
+    await flushPromises()
+    expect(page().find('[data-testid="page-busy"]').exists()).toBe(false)
+    done()
+    await quiet
+  })
 })
