@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFakeBackend, type RunningBackend } from '../server'
 import { DEMO_TOKEN, SCHOOL_TOKEN } from '../lib'
-import { SCHOOLS, schoolById, type School } from './schools'
+import { SCHOOLS, safetyOfficerOf, schoolById, type School } from './schools'
+import { INSPECTORS } from './hazard'
 import { storeAddressOf } from './object_store'
 import { server } from '../../src/test/server'
 
@@ -256,5 +257,24 @@ describe('the seed reads as real data', () => {
     const posts = found.filter(([at, v]) => /\.(nickName|userName|creatorName|manager|execUser|operator|checkers|checker_names|receiveNames)$/.test(at) && /(管理员|园长|校长|主任|医生|护士|保安)(,|、|$)/.test(String(v)))
     expect(posts).toEqual([])
     expect(placeholders).toEqual([])
+  })
+})
+
+describe("the organisation's people", () => {
+  it("a school's head is its principal and its safety officer is the one its screens name; the inspectors work at the bureau", async () => {
+    const people = await rows('/system/mobileApi/user/getAllUsersByOrg')
+    const schoolsListed = new Set(people.map((p) => String(p.deptName)).filter((d) => SCHOOLS.some((s) => s.name === d)))
+    expect(schoolsListed.size).toBeGreaterThan(3)
+    for (const name of schoolsListed) {
+      const s = SCHOOLS.find((x) => x.name === name)!
+      const of = (jobs: string[]) => people.filter((p) => p.deptName === name && jobs.includes(String(p.jobName)))
+      expect(of(['校长', '园长']).map((p) => [p.nickName, p.account]), name).toEqual([[s.principal, s.principalMobile]])
+      const officer = safetyOfficerOf(s)
+      expect(of(['安全管理员']).map((p) => [p.nickName, p.account]), name).toEqual([[officer.name, officer.mobile]])
+      expect(of(['副校长', '副园长']).length, name).toBeLessThanOrEqual(1)
+    }
+    for (const inspector of INSPECTORS.filter((i) => i.nickName !== '张安全')) {
+      expect(people.filter((p) => p.nickName === inspector.nickName).map((p) => [p.deptName, p.jobName])).toEqual([['城关区教育局', '安全检查员']])
+    }
   })
 })
