@@ -70,22 +70,10 @@ test.describe('a double tap acts once', () => {
 })
 
 test.describe('the back key during a send closes its overlay only', () => {
-  for (const row of areas.flatMap((a) => a.backRows ?? [])) {
+  for (const row of backRows) {
     test(row.name, async ({ page, app, backend, context }) => {
       const t = { page, app, backend, context }
-      const control = await row.open(t)
-      const before = await names(page)
-      let release!: () => void
-      const held = new Promise<void>((done) => (release = done))
-      await page.route(`**/api${row.path}`, async (route) => {
-        await held
-        await route.continue()
-      })
-      const overlay = page.locator('.van-toast--loading').filter({ visible: true })
-      await control.click()
-      await expect(overlay).toHaveCount(1)
-      await page.evaluate(() => window.__nav!.handleBack())
-      await expect(overlay).toHaveCount(0)
+      const { before, release } = await sendHeld(row, t)
       expect(await names(page)).toEqual(before)
       await expect(top(page)).toBeVisible()
       release()

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../../../e2e/chromium'
+import { pdfFile } from './pdf'
 
 // Writes the demo's emergency plans (short Chinese PDFs) into this folder. Debian's Chromium draws
 // each page; the PDF holds the page as a one-bit picture, as a scanned document does, which keeps a
@@ -111,21 +112,7 @@ function imagePdf(pages: Bitmap[]): Buffer {
     add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595.28 841.89] /Resources << /XObject << /Im0 ${image} 0 R >> >> /Contents ${content} 0 R >>`)
   }
   objects[1] = Buffer.from(`<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`, 'latin1')
-  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')]
-  let at = parts[0].length
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(at)
-    const piece = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`, 'latin1'), body, Buffer.from('\nendobj\n', 'latin1')])
-    parts.push(piece)
-    at += piece.length
-  })
-  const xref =
-    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n` +
-    offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('') +
-    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${at}\n%%EOF\n`
-  parts.push(Buffer.from(xref, 'latin1'))
-  return Buffer.concat(parts)
+  return pdfFile(objects, '1.4')
 }
 
 const documents: Record<string, string[]> = {}

@@ -261,7 +261,12 @@ function assemble(layout: Layout): Uint8Array {
   }
   objects[1] = Buffer.from(`<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`, 'latin1')
 
-  const parts: Buffer[] = [Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')]
+  return new Uint8Array(pdfFile(objects, '1.7'))
+}
+
+/** The file of numbered objects (1 is the catalogue): header, bodies, cross-reference table, trailer. */
+export function pdfFile(objects: Buffer[], version: string): Buffer {
+  const parts: Buffer[] = [Buffer.from(`%PDF-${version}\n%\xe2\xe3\xcf\xd3\n`, 'latin1')]
   let at = parts[0].length
   const offsets: number[] = []
   objects.forEach((body, i) => {
@@ -278,5 +283,5 @@ function assemble(layout: Layout): Uint8Array {
       'latin1',
     ),
   )
-  return new Uint8Array(Buffer.concat(parts))
+  return Buffer.concat(parts)
 }
