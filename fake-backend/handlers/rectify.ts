@@ -4,9 +4,8 @@ import { nameOf, type Role } from '../seed/accounts'
 import { decodePng } from '../seed/png'
 import { renderPdf } from '../seed/documents/pdf'
 import { checkRecordBlocks, rectifyOrderBlocks } from '../seed/documents/check_documents'
-import { orderFileOf, recordFileOf, seedDistrict, type FakeCheck, type FakeDanger, type FakeHistory } from '../seed/rectify'
+import { dangerOf, orderFileOf, recordFileOf, seedDistrict, type FakeCheck, type FakeDanger, type FakeHistory } from '../seed/rectify'
 import { SCHOOLS, safetyOfficerOf, schoolById } from '../seed/schools'
-import { partIdOf } from '../seed/hazard'
 import { objectBytes } from './oss'
 
 // Rectification: the places with hidden dangers under rectification, each hidden danger's handling
@@ -54,28 +53,15 @@ export function recordCheck(check: Omit<FakeCheck, 'id'>, rectifiedOnSpot: (item
     const steps: FakeHistory[] = [{ execStatus: '发现隐患', execUser: c.checkers.join('、'), execTime: c.endTime, execRemark: item.remark, document: { checkId: c.id, kind: 'record' } }]
     if (done) steps.push({ execStatus: '已整改', execUser: c.masterName, execTime: c.endTime, execRemark: '检查时立即整改', document: { checkId: c.id, kind: 'order' } })
     rectifyState.history.set(id, steps)
-    rectifyState.dangers.push({
-      id,
-      checkId: c.id,
-      placeId: c.placeId,
-      status: done ? '已整改' : '未整改',
-      riskPart: item.riskPart,
-      riskPoint: item.riskPoint,
-      riskFactor: item.riskFactor,
-      remark: item.remark,
-      dangerLevel: item.dangerLevel,
-      accidentType: item.accidentType,
-      beforeImages: item.beforeImages,
-      afterImages: done ? item.afterImages : [],
-      emend: done ? item.emend : '',
-      checkOperator: done ? c.masterName : officer,
-      checkDate: c.endTime,
-      from: c.source,
-      correctDeadline: c.correctDeadline,
-      taskId: c.taskId,
-      partId: partIdOf(item.riskPart),
-      planId: c.planId,
-    })
+    rectifyState.dangers.push(
+      dangerOf(id, c, item, {
+        status: done ? '已整改' : '未整改',
+        afterImages: done ? item.afterImages : [],
+        emend: done ? item.emend : '',
+        checkOperator: done ? c.masterName : officer,
+        checkDate: c.endTime,
+      }),
+    )
   }
   return c
 }

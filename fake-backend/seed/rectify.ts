@@ -86,6 +86,31 @@ export interface FakeHistory {
   document: { checkId: number; kind: 'record' | 'order' } | null
 }
 
+/** Where one hidden danger that check `c` found stands now. */
+type DangerState = Pick<FakeDanger, 'status' | 'afterImages' | 'emend' | 'checkOperator' | 'checkDate'>
+
+/** The record of a hidden danger that check `c` found, in the state given. */
+export function dangerOf(id: number, c: FakeCheck, item: CheckItem, now: DangerState): FakeDanger {
+  return {
+    id,
+    checkId: c.id,
+    placeId: c.placeId,
+    riskPart: item.riskPart,
+    riskPoint: item.riskPoint,
+    riskFactor: item.riskFactor,
+    remark: item.remark,
+    dangerLevel: item.dangerLevel,
+    accidentType: item.accidentType,
+    beforeImages: item.beforeImages,
+    from: c.source,
+    correctDeadline: c.correctDeadline,
+    taskId: c.taskId,
+    partId: partIdOf(item.riskPart),
+    planId: c.planId,
+    ...now,
+  }
+}
+
 export const SCHOOL_PLACE_ID = OWN_SCHOOL_ID
 export const BUREAU = '城关区教育局'
 export const BASIS = '《中小学幼儿园安全管理办法》'
@@ -250,28 +275,15 @@ export function seedDistrict(): District {
     if (status !== '未整改') steps.push({ execStatus: '已整改', execUser: officer.name, execTime: rectifiedAt, execRemark: '已按整改指令完成整改', document: { checkId: c.id, kind: 'order' } })
     if (status === '已销号') steps.push({ execStatus: '审核通过', execUser: '张安全', execTime: at(daysAfter(c.endTime, 12), '10:05'), execRemark: '整改到位，同意销号', document: { checkId: c.id, kind: 'order' } })
     history.set(id, steps)
-    dangers.push({
-      id,
-      checkId: c.id,
-      placeId: c.placeId,
-      status,
-      riskPart: item.riskPart,
-      riskPoint: item.riskPoint,
-      riskFactor: item.riskFactor,
-      remark: item.remark,
-      dangerLevel: item.dangerLevel,
-      accidentType: item.accidentType,
-      beforeImages: item.beforeImages,
-      afterImages: status === '未整改' ? [] : [seedObjectUrl(HAZARD_PHOTOS[photo][1])],
-      emend: status === '未整改' ? '' : item.emend,
-      checkOperator: officer.name,
-      checkDate: status === '未整改' ? c.endTime : rectifiedAt,
-      from: c.source,
-      correctDeadline: c.correctDeadline,
-      taskId: c.taskId,
-      partId: partIdOf(item.riskPart),
-      planId: c.planId,
-    })
+    dangers.push(
+      dangerOf(id, c, item, {
+        status,
+        afterImages: status === '未整改' ? [] : [seedObjectUrl(HAZARD_PHOTOS[photo][1])],
+        emend: status === '未整改' ? '' : item.emend,
+        checkOperator: officer.name,
+        checkDate: status === '未整改' ? c.endTime : rectifiedAt,
+      }),
+    )
   }
 
   // The demo school (实验小学): a spring task's check, its own self-check and a bureau check found
